@@ -1,0 +1,65 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page } from "@playwright/test";
+
+export interface Profile {
+  name: string;
+  age: number;
+  stars: number;
+}
+
+/** Stored entries put in place before the app's first load (not again on reloads). */
+export async function seed(
+  page: Page,
+  entries: {
+    kid_name?: string;
+    kid_age?: number;
+    profiles?: Profile[];
+    raw?: Record<string, string>;
+  },
+): Promise<void> {
+  const values: Record<string, string> = { ...entries.raw };
+  if (entries.kid_name !== undefined) values.kid_name = entries.kid_name;
+  if (entries.kid_age !== undefined) values.kid_age = String(entries.kid_age);
+  if (entries.profiles) values.saved_profiles_list = JSON.stringify(entries.profiles);
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, values);
+}
+
+/** Seeds one registered child and opens the app on its tabs. */
+export async function openAsChild(
+  page: Page,
+  child: Profile,
+  others: Profile[] = [],
+): Promise<void> {
+  await seed(page, { kid_name: child.name, kid_age: child.age, profiles: [...others, child] });
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: `Tamiku 🧸 - ${child.name}` })).toBeVisible();
+}
+
+export async function storedProfiles(page: Page): Promise<Profile[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem("saved_profiles_list") ?? "[]"));
+}
+
+export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`),
+  ).toEqual([]);
+}
+
+/** Records page errors and console errors, to assert on at the end of a test. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+export const tab = (page: Page, label: string) =>
+  page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: label });

@@ -1,0 +1,38 @@
+import type { ComponentChildren } from "preact";
+import type { MainScreenState } from "./mainScreenState";
+
+const sections = [
+  { name: "Belajar", label: "📚 Belajar", colour: "orange", action: "showStudy" },
+  { name: "Teka Ria", label: "🎯 Teka Ria", colour: "pink", action: "showQuiz" },
+  { name: "Math", label: "➕ Math Ria", colour: "teal", action: "showMath" },
+] as const;
+
+export function Hub({ state, section }: { state: MainScreenState; section: ComponentChildren }) {
+  return (
+    <div class="hub">
+      <div class="bubble">
+        <span class="bubble-mascot" aria-hidden="true">
+          🦖
+        </span>
+        <div class="bubble-text">
+          <span class="bubble-name">Devez Uvuv</span>
+          <p class="bubble-message" aria-live="polite">{`"${state.mascotMessage}"`}</p>
+        </div>
+      </div>
+      <nav class="sections">
+        {sections.map(({ name, label, colour, action }) => (
+          <button
+            key={name}
+            type="button"
+            class={`section-button ${colour}`}
+            aria-pressed={state.activeSection === name}
+            onClick={state[action]}
+          >
+            {label}
+          </button>
+        ))}
+      </nav>
+      <div class="scroll section-body">{section}</div>
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import type { MainScreenState } from "../app/mainScreenState";
+
+export function buildMathTab(_state: MainScreenState) {
+  return <div class="placeholder" />;
+}

@@ -1,0 +1,87 @@
+import type { Platform } from "./platform";
+import { memoryPreferences } from "./preferences";
+import { type Random, seededRandom } from "./random";
+import type { Speech } from "./speech";
+import type { TimerHandle, Timers } from "./timers";
+
+/** Speech that records every request in order. */
+export function recordingSpeech(): Speech & { calls: string[] } {
+  const calls: string[] = [];
+  const record = (name: string) => async (value?: unknown) => {
+    calls.push(value === undefined ? name : `${name} ${String(value)}`);
+  };
+  return {
+    calls,
+    setLanguage: record("setLanguage"),
+    setSpeechRate: record("setSpeechRate"),
+    setVolume: record("setVolume"),
+    speak: record("speak"),
+    stop: record("stop"),
+  };
+}
+
+/** Timers driven by hand: `advance(ms)` fires everything due, in time order. */
+export class ManualTimers implements Timers {
+  now = 0;
+  private nextId = 0;
+  private readonly pending = new Map<
+    number,
+    { due: number; period?: number; fire: (handle: TimerHandle) => void; handle: TimerHandle }
+  >();
+
+  every(ms: number, tick: (handle: TimerHandle) => void): TimerHandle {
+    return this.add(ms, tick, ms);
+  }
+
+  after(ms: number, fn: () => void): TimerHandle {
+    return this.add(ms, () => fn());
+  }
+
+  get active(): number {
+    return this.pending.size;
+  }
+
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      let first: [number, { due: number }] | undefined;
+      for (const entry of this.pending) {
+        if (entry[1].due <= end && (!first || entry[1].due < first[1].due)) first = entry;
+      }
+      if (!first) break;
+      const [id] = first;
+      const timer = this.pending.get(id);
+      if (!timer) break;
+      this.now = timer.due;
+      if (timer.period === undefined) this.pending.delete(id);
+      else timer.due += timer.period;
+      timer.fire(timer.handle);
+    }
+    this.now = end;
+  }
+
+  private add(ms: number, fire: (handle: TimerHandle) => void, period?: number): TimerHandle {
+    const id = this.nextId++;
+    const handle = { cancel: () => this.pending.delete(id) };
+    this.pending.set(id, { due: this.now + ms, period, fire, handle });
+    return handle;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  preferences: ReturnType<typeof memoryPreferences>;
+  speech: ReturnType<typeof recordingSpeech>;
+  timers: ManualTimers;
+}
+
+export function fakePlatform(
+  stored: Record<string, string> = {},
+  random: Random = seededRandom(1),
+): FakePlatform {
+  return {
+    preferences: memoryPreferences(stored),
+    speech: recordingSpeech(),
+    timers: new ManualTimers(),
+    random,
+  };
+}

@@ -1,0 +1,12 @@
+import type { Preferences } from "./preferences";
+import type { Random } from "./random";
+import type { Speech } from "./speech";
+import type { Timers } from "./timers";
+
+/** Everything the app reaches outside itself; tests pass fakes. */
+export interface Platform {
+  preferences: Preferences;
+  speech: Speech;
+  timers: Timers;
+  random: Random;
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from "vitest";
+import { type KeyValueBackend, webPreferences } from "./preferences";
+
+function mapBackend(
+  initial: Record<string, string> = {},
+): KeyValueBackend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    get length() {
+      return data.size;
+    },
+    key: (i) => [...data.keys()][i] ?? null,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+  };
+}
+
+describe("preferences over localStorage", () => {
+  it("reads what is stored and writes through", async () => {
+    const backend = mapBackend({ kid_name: "Elsu", kid_age: "5" });
+    const store = await webPreferences(() => backend).open();
+    expect(store.getString("kid_name")).toBe("Elsu");
+    expect(store.getInt("kid_age")).toBe(5);
+    await store.setInt("kid_age", 6);
+    await store.remove("kid_name");
+    expect([...backend.data]).toEqual([["kid_age", "6"]]);
+  });
+
+  it("runs on memory and logs one line when the storage cannot be reached", async () => {
+    const log = vi.fn();
+    const preferences = webPreferences(() => {
+      throw new DOMException("The operation is insecure.", "SecurityError");
+    }, log);
+    const store = await preferences.open();
+    await store.setString("kid_name", "Elsu");
+    expect(store.getString("kid_name")).toBe("Elsu");
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]?.[0]).toMatch(/^preferences: .*SecurityError/);
+  });
+
+  it("keeps the new value for the run when a write throws", async () => {
+    const backend = mapBackend({ kid_name: "Elsu" });
+    backend.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    const store = await webPreferences(() => backend).open();
+    await expect(store.setString("kid_name", "Tavin")).resolves.toBeUndefined();
+    expect(store.getString("kid_name")).toBe("Tavin");
+  });
+
+  it.each(["lima", "5.5", "", " 5", "1e3", "99999999999999999"])(
+    "reads a whole number stored as %j as absent",
+    async (text) => {
+      const store = await webPreferences(() => mapBackend({ kid_age: text })).open();
+      expect(store.getInt("kid_age")).toBeUndefined();
+    },
+  );
+});

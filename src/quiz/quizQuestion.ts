@@ -1,0 +1,6 @@
+export interface QuizQuestion {
+  emoji: string;
+  prompt: string;
+  correct: string;
+  options: readonly string[];
+}

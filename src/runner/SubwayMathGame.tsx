@@ -1,0 +1,3 @@
+export function SubwayMathGame(_props: { onStarsEarned: (stars: number) => void }) {
+  return <div class="placeholder" />;
+}
