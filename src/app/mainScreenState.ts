@@ -113,7 +113,14 @@ export class MainScreenState {
     this.generateMath();
   };
 
-  // Quiz and math practice.
+  // Registration, profile tab and ranking.
+
+  // Study cards and speech.
+  speakText = async (_text: string): Promise<void> => {};
+
+  // Letter quiz.
   generateQuiz = (): void => {};
+
+  // Math practice.
   generateMath = (): void => {};
 }
