@@ -20,7 +20,9 @@ export function MainKidsScreen({ platform }: { platform: Platform }) {
   useEffect(() => {
     const unsubscribe = state.subscribe(() => setFrame((n) => n + 1));
     state.firstShow();
-    const onPageHide = () => state.teardown();
+    // A page kept in the back-forward cache may come back: then only the speech stops.
+    const onPageHide = (event: PageTransitionEvent) =>
+      event.persisted ? void state.tts.stop() : state.teardown();
     window.addEventListener("pagehide", onPageHide);
     return () => {
       window.removeEventListener("pagehide", onPageHide);

@@ -44,6 +44,7 @@ export class MainScreenState {
 
   private listener: (() => void) | undefined;
   private shown = false;
+  private readonly cleanups: (() => void)[] = [];
 
   constructor(readonly platform: Platform) {
     this.tts = platform.speech;
@@ -72,8 +73,14 @@ export class MainScreenState {
   }
 
   teardown(): void {
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.nameController.dispose();
     void this.tts.stop();
+  }
+
+  /** Something to undo when the screen goes away. */
+  onTeardown(cleanup: () => void): void {
+    this.cleanups.push(cleanup);
   }
 
   // Profiles and stars.

@@ -5,6 +5,12 @@ export interface PreferencesStore {
   setString(key: string, value: string): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Reads a key again from where another window of the app may have written it since. */
+  reread(key: string): string | undefined;
+  /** Calls back with each key another window changed (null: all of them). */
+  watch(listener: (key: string | null) => void): () => void;
+  /** Asks the browser not to clear this store when space runs short; the answer is not needed. */
+  keep(): void;
 }
 
 export interface Preferences {
@@ -35,8 +41,14 @@ export function parseWholeNumber(text: string | undefined): number | undefined {
  */
 export class MemoryBackedStore implements PreferencesStore {
   private readonly entries = new Map<string, string>();
+  /** Keys whose last write the backend refused: memory holds their value for this run. */
+  private readonly unsaved = new Set<string>();
+  private readonly listeners = new Set<(key: string | null) => void>();
 
-  constructor(private readonly backend?: KeyValueBackend) {
+  constructor(
+    private readonly backend?: KeyValueBackend,
+    private readonly askToKeep: () => void = () => {},
+  ) {
     if (!backend) return;
     try {
       for (let i = 0; i < backend.length; i++) {
@@ -57,7 +69,40 @@ export class MemoryBackedStore implements PreferencesStore {
     return parseWholeNumber(this.entries.get(key));
   }
 
-  /** Takes a value another window stored (a `storage` event), without writing it back. */
+  reread(key: string): string | undefined {
+    if (this.backend && !this.unsaved.has(key)) {
+      try {
+        this.refresh(key, this.backend.getItem(key));
+      } catch {
+        // Keep what memory holds.
+      }
+    }
+    return this.entries.get(key);
+  }
+
+  keep(): void {
+    try {
+      this.askToKeep();
+    } catch {
+      // Best effort only.
+    }
+  }
+
+  watch(listener: (key: string | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Takes a value another window stored, without writing it back, and tells the watchers. */
+  changedElsewhere(key: string | null, value: string | null): void {
+    if (key === null) {
+      for (const k of [...this.entries.keys()]) this.reread(k);
+    } else if (!this.unsaved.has(key)) {
+      this.refresh(key, value);
+    }
+    for (const listener of [...this.listeners]) listener(key);
+  }
+
   refresh(key: string, value: string | null): void {
     if (value === null) this.entries.delete(key);
     else this.entries.set(key, value);
@@ -65,7 +110,7 @@ export class MemoryBackedStore implements PreferencesStore {
 
   async setString(key: string, value: string): Promise<void> {
     this.entries.set(key, value);
-    this.persist(() => this.backend?.setItem(key, value));
+    this.persist(key, () => this.backend?.setItem(key, value));
   }
 
   async setInt(key: string, value: number): Promise<void> {
@@ -74,14 +119,16 @@ export class MemoryBackedStore implements PreferencesStore {
 
   async remove(key: string): Promise<void> {
     this.entries.delete(key);
-    this.persist(() => this.backend?.removeItem(key));
+    this.persist(key, () => this.backend?.removeItem(key));
   }
 
-  private persist(write: () => void): void {
+  private persist(key: string, write: () => void): void {
     try {
       write();
+      this.unsaved.delete(key);
     } catch {
       // Quota full or storage revoked: memory stays right for this run.
+      this.unsaved.add(key);
     }
   }
 }
@@ -106,7 +153,15 @@ export function webPreferences(
       `preferences: localStorage unavailable, keeping data in memory for this run (${describe(error)})`,
     );
   }
-  const store = new MemoryBackedStore(backend);
+  const store = new MemoryBackedStore(backend, () => {
+    void navigator.storage?.persist?.().catch(() => false);
+  });
+  if (backend && typeof window !== "undefined") {
+    // The app may be open twice (a browser tab and the installed app) on the same storage.
+    window.addEventListener("storage", (event) => {
+      if (event.storageArea === backend) store.changedElsewhere(event.key, event.newValue);
+    });
+  }
   return { store, open: async () => store };
 }
 

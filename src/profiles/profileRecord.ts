@@ -63,3 +63,31 @@ export function decodeProfiles(text: string): ProfileRecord[] {
 export function encodeProfiles(list: readonly ProfileRecord[]): string {
   return JSON.stringify(list);
 }
+
+/**
+ * Joins the list another window stored with this window's: the stored records in their order
+ * (the other window's values win), then the records only this window holds. `changed`, the one
+ * record the current operation sets, keeps this window's values.
+ */
+export function mergeProfiles(
+  stored: readonly ProfileRecord[],
+  mine: readonly ProfileRecord[],
+  changed?: ProfileRecord,
+): ProfileRecord[] {
+  const changedName = changed ? profileName(changed) : undefined;
+  let changedPlaced = false;
+  const merged = stored.map((record) => {
+    if (changed && !changedPlaced && profileName(record) === changedName) {
+      changedPlaced = true;
+      return changed;
+    }
+    return record;
+  });
+  const storedNames = new Set(stored.map(profileName));
+  for (const record of mine) {
+    if (record === changed ? !changedPlaced : !storedNames.has(profileName(record))) {
+      merged.push(record);
+    }
+  }
+  return merged;
+}

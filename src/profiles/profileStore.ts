@@ -1,10 +1,13 @@
 import type { MainScreenState } from "../app/mainScreenState";
+import type { PreferencesStore } from "../platform/preferences";
 import {
   decodeProfiles,
   encodeProfiles,
   findExact,
   findIgnoringCase,
+  mergeProfiles,
   newProfile,
+  type ProfileRecord,
   profileName,
   profileStars,
   startingStars,
@@ -16,8 +19,52 @@ export const keys = {
   profiles: "saved_profiles_list",
 } as const;
 
+/** Takes in what another window stored, so that writing from here loses none of it. */
+function syncProfiles(state: MainScreenState, store: PreferencesStore): void {
+  const stored = store.reread(keys.profiles);
+  if (stored !== undefined)
+    state.savedProfiles = mergeProfiles(decodeProfiles(stored), state.savedProfiles);
+}
+
+async function writeProfiles(
+  state: MainScreenState,
+  store: PreferencesStore,
+  changed: ProfileRecord,
+): Promise<void> {
+  const stored = store.reread(keys.profiles);
+  if (stored !== undefined) {
+    state.savedProfiles = mergeProfiles(decodeProfiles(stored), state.savedProfiles, changed);
+  }
+  await store.setString(keys.profiles, encodeProfiles(state.savedProfiles));
+}
+
+/** Another window changed the list: show its records, and its count for this child. */
+function followOtherWindow(state: MainScreenState, store: PreferencesStore): void {
+  const stored = store.getString(keys.profiles);
+  if (stored === undefined) return;
+  const before = findExact(state.savedProfiles, state.kidName);
+  const merged = mergeProfiles(decodeProfiles(stored), state.savedProfiles);
+  const after = findExact(merged, state.kidName);
+  state.update(() => {
+    state.savedProfiles = merged;
+    if (
+      state.isRegistered &&
+      after &&
+      after !== before &&
+      (!before || profileStars(before) !== profileStars(after))
+    ) {
+      state.stars = profileStars(after);
+    }
+  });
+}
+
 export async function loadKidData(state: MainScreenState): Promise<void> {
   const store = await state.platform.preferences.open();
+  state.onTeardown(
+    store.watch((key) => {
+      if (key === null || key === keys.profiles) followOtherWindow(state, store);
+    }),
+  );
   const stored = store.getString(keys.profiles);
   if (stored !== undefined) state.savedProfiles = decodeProfiles(stored);
   const name = store.getString(keys.kidName);
@@ -48,19 +95,21 @@ export async function saveKidData(
   age: number,
 ): Promise<void> {
   const store = await state.platform.preferences.open();
-  const existing = findIgnoringCase(state.savedProfiles, name);
-  let activeName = name;
+  syncProfiles(state, store);
+  let record = findIgnoringCase(state.savedProfiles, name);
   let stars = startingStars;
-  if (existing) {
-    activeName = profileName(existing);
-    stars = profileStars(existing);
-    existing.age = age;
+  if (record) {
+    stars = profileStars(record);
+    record.age = age;
   } else {
-    state.savedProfiles.push(newProfile(name, age));
+    record = newProfile(name, age);
+    state.savedProfiles.push(record);
+    store.keep();
   }
+  const activeName = profileName(record);
   await store.setString(keys.kidName, activeName);
   await store.setInt(keys.kidAge, age);
-  await store.setString(keys.profiles, encodeProfiles(state.savedProfiles));
+  await writeProfiles(state, store, record);
   state.update(() => {
     state.kidName = activeName;
     state.kidAge = age;
@@ -86,8 +135,9 @@ export async function addStars(state: MainScreenState, n: number): Promise<void>
   state.update(() => {
     state.stars += n;
   });
+  syncProfiles(state, store);
   const record = findExact(state.savedProfiles, state.kidName);
   if (!record) return;
   record.stars = state.stars;
-  await store.setString(keys.profiles, encodeProfiles(state.savedProfiles));
+  await writeProfiles(state, store, record);
 }
