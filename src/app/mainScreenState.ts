@@ -1,4 +1,10 @@
 import { abcCards, hijaiyahCards, numberCards } from "../learning/cards";
+import {
+  categoryPlace,
+  type StudyCategory,
+  spokenText,
+  stepPosition,
+} from "../learning/studyCategories";
 import type { Platform } from "../platform/platform";
 import type { Speech } from "../platform/speech";
 import type { ProfileRecord } from "../profiles/profileRecord";
@@ -123,7 +129,37 @@ export class MainScreenState {
   // Registration, profile tab and ranking.
 
   // Study cards and speech.
-  speakText = async (_text: string): Promise<void> => {};
+  selectStudyCategory = (category: StudyCategory): void => {
+    this.update(() => {
+      this.studyCategory = category;
+    });
+  };
+
+  nextCard = (): void => this.moveCard(1);
+  previousCard = (): void => this.moveCard(-1);
+
+  private moveCard(step: 1 | -1): void {
+    this.update(() => {
+      const { field, length } = categoryPlace(this.studyCategory, this);
+      this[field] = stepPosition(this[field], step, length);
+    });
+  }
+
+  /** The listen button: what is said depends on the category at the moment of the press. */
+  speakCard = (mainText: string, wordLine: string, desc: string): void => {
+    void this.speakText(spokenText(this.studyCategory, mainText, wordLine, desc));
+  };
+
+  speakText = async (text: string): Promise<void> => {
+    try {
+      await this.tts.setLanguage("ms-MY");
+      await this.tts.setSpeechRate(0.45);
+      await this.tts.setVolume(1.0);
+      await this.tts.speak(text);
+    } catch {
+      // A failed request ends this sequence only; the child keeps studying without a message.
+    }
+  };
 
   // Letter quiz.
   generateQuiz = (): void => {};

@@ -42,6 +42,7 @@ const utterance = (text: string): UtteranceLike => ({
 describe("voice choice", () => {
   it.each([
     { case: "the exact tag", voices: ["en-US", "ms-MY", "ms-BN"], chosen: "ms-MY" },
+    { case: "the exact tag over an earlier region", voices: ["ms-BN", "ms_MY"], chosen: "ms_MY" },
     { case: "an underscore tag", voices: ["en-US", "ms_MY"], chosen: "ms_MY" },
     { case: "another letter case", voices: ["MS-my"], chosen: "MS-my" },
     { case: "another region of Malay", voices: ["en-US", "ms-BN"], chosen: "ms-BN" },
