@@ -4,6 +4,10 @@ import { chiSquare } from "../platform/chiSquare";
 import { seededRandom } from "../platform/random";
 import { answerOf, makeSum } from "./makeSum";
 
+const tally = (counts: number[], at: number) => {
+  counts[at] = (counts[at] ?? 0) + 1;
+};
+
 describe("a generated sum", () => {
   it("stays in its ranges and offers three different numbers in 1..7, one of them right", () => {
     fc.assert(
@@ -32,8 +36,8 @@ describe("a generated sum", () => {
       const { num1, num2, operator, options } = makeSum(random);
       const key = `${num1}${operator}${num2}`;
       sums.set(key, (sums.get(key) ?? 0) + 1);
-      operators[operator === "+" ? 0 : 1]++;
-      places[options.indexOf(answerOf(num1, operator, num2))]++;
+      tally(operators, operator === "+" ? 0 : 1);
+      tally(places, options.indexOf(answerOf(num1, operator, num2)));
     }
     // 12 additions and 9 subtractions; bounds lie beyond the 0.9999 quantiles.
     const plus = [...sums].filter(([key]) => key.includes("+")).map(([, n]) => n);

@@ -22,6 +22,10 @@ function scriptedRandom(bools: boolean[], ints: number[]): Random {
   };
 }
 
+const tally = (counts: number[], at: number) => {
+  counts[at] = (counts[at] ?? 0) + 1;
+};
+
 const abcLetters = abcCards.map((card) => card.letter);
 const hijaiyahLetters = hijaiyahCards.map((card) => card.letter);
 
@@ -90,13 +94,13 @@ describe("fairness over many questions", () => {
     const quiz = makeQuiz(abcCards, hijaiyahCards, random);
     const abcRow = abcLetters.indexOf(quiz.correct);
     if (abcRow >= 0) {
-      kinds[0]++;
-      abcRows[abcRow]++;
+      tally(kinds, 0);
+      tally(abcRows, abcRow);
     } else {
-      kinds[1]++;
-      hijaiyahRows[hijaiyahLetters.indexOf(quiz.correct)]++;
+      tally(kinds, 1);
+      tally(hijaiyahRows, hijaiyahLetters.indexOf(quiz.correct));
     }
-    places[quiz.options.indexOf(quiz.correct)]++;
+    tally(places, quiz.options.indexOf(quiz.correct));
   }
 
   // Bounds lie beyond the 0.9999 quantile of each chi-square law, so a fair draw never fails.
@@ -111,7 +115,7 @@ describe("fairness over many questions", () => {
   });
 
   it("makes every pair of distractors equally likely", () => {
-    const table = ["A", "B", "C", "D"].map((letter) => ({ ...abcCards[0], letter }) as const);
+    const table = abcCards.slice(0, 4);
     const pairs = new Map<string, number>();
     const pairRandom = seededRandom(99);
     for (let i = 0; i < 30_000; i++) {
