@@ -5,10 +5,12 @@ import {
   spokenText,
   stepPosition,
 } from "../learning/studyCategories";
+import { answerOf, makeSum } from "../math/makeSum";
 import type { Platform } from "../platform/platform";
 import type { Speech } from "../platform/speech";
 import type { ProfileRecord } from "../profiles/profileRecord";
 import * as profileStore from "../profiles/profileStore";
+import { makeQuiz } from "../quiz/makeQuiz";
 import type { QuizQuestion } from "../quiz/quizQuestion";
 import { TextController } from "./textController";
 
@@ -162,8 +164,62 @@ export class MainScreenState {
   };
 
   // Letter quiz.
-  generateQuiz = (): void => {};
+  generateQuiz = (): void => {
+    const quiz = makeQuiz(this.abcCards, this.hijaiyahCards, this.platform.random);
+    this.update(() => {
+      this.currentQuiz = quiz;
+      this.quizSelected = null;
+      this.quizFeedback = "";
+    });
+  };
+
+  /** Judges a tapped option; the first answer locks the question, so it earns stars once. */
+  answerQuiz = (option: string): void => {
+    const quiz = this.currentQuiz;
+    if (quiz === null || this.quizSelected !== null) return;
+    this.update(() => {
+      this.quizSelected = option;
+      if (option === quiz.correct) {
+        void this.addStars(5);
+        this.quizFeedback = `BETUL! Hebat adik ${this.kidName}! 🎉`;
+        this.mascotMessage = "Sangat bijak anak pandai! Teruskan ya.";
+      } else {
+        this.quizFeedback = "SALAH. Cuba lagi sayang! 💪";
+        this.mascotMessage = "Emm, takpe! Jom cuba sikit lagi kawan.";
+      }
+    });
+  };
 
   // Math practice.
-  generateMath = (): void => {};
+  generateMath = (): void => {
+    const sum = makeSum(this.platform.random);
+    this.update(() => {
+      this.mathNum1 = sum.num1;
+      this.mathNum2 = sum.num2;
+      this.mathOperator = sum.operator;
+      this.mathOptions = sum.options;
+      this.mathSelected = null;
+      this.mathFeedback = "";
+    });
+  };
+
+  get mathAnswer(): number {
+    return answerOf(this.mathNum1, this.mathOperator, this.mathNum2);
+  }
+
+  /** Judges a chosen number; the first choice locks the sum, so it earns stars once. */
+  answerMath = (choice: number): void => {
+    if (this.mathSelected !== null) return;
+    this.update(() => {
+      this.mathSelected = choice;
+      if (choice === this.mathAnswer) {
+        void this.addStars(5);
+        this.mathFeedback = "Syabas! Betul! 🍓";
+        this.mascotMessage = "Dua tambah tiga jadi lima! Anak bijak Matematik.";
+      } else {
+        this.mathFeedback = "Belum betul lagi. Jom kira sama-sama! ✨";
+        this.mascotMessage = "Oh, cuba kira semula ulas strawberi itu sayang.";
+      }
+    });
+  };
 }
