@@ -1,0 +1,132 @@
+// Builds the app, serves it, and prints one table of figures measured side by side in one run,
+// each with its bound. Exits non-zero when a bound is missed.
+import { execSync } from "node:child_process";
+import { readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { budgetBytes, firstLoadAssets } from "./budget.mjs";
+import { chromiumArgs, findChromium } from "./chromium.mjs";
+import { serveDist } from "./staticServer.mjs";
+
+const rows = [];
+let failed = false;
+function report(figure, value, bound, ok) {
+  rows.push({ figure, value, bound, ok });
+  if (ok === false) failed = true;
+}
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+
+execSync("npx vite build", { stdio: ["ignore", "ignore", "inherit"] });
+
+// Sizes.
+const firstLoad = firstLoadAssets().reduce((sum, a) => sum + a.gzip, 0);
+report("first-load JS+CSS (gzip)", kb(firstLoad), `≤ ${kb(budgetBytes)}`, firstLoad <= budgetBytes);
+const sw = readFileSync("dist/sw.js", "utf8");
+const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+const precacheBytes = precached.reduce((sum, file) => sum + statSync(join("dist", file)).size, 0);
+report(`precache (${precached.length} files, raw)`, kb(precacheBytes), "", undefined);
+
+const server = await serveDist();
+const executablePath = findChromium();
+const asRoot = process.getuid?.() === 0;
+
+// Lighthouse, mobile defaults, app and floor from the same server in the same run.
+const chrome = await chromeLauncher.launch({
+  chromePath: executablePath,
+  chromeFlags: ["--headless=new", ...chromiumArgs, ...(asRoot ? ["--no-sandbox"] : [])],
+});
+const audit = async (url) => {
+  const { lhr } = await lighthouse(url, {
+    port: chrome.port,
+    onlyCategories: ["performance"],
+    logLevel: "error",
+    output: "json",
+  });
+  const value = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: value("first-contentful-paint"),
+    lcp: value("largest-contentful-paint"),
+    tbt: value("total-blocking-time"),
+  };
+};
+const app = await audit(`${server.url}/`);
+const floor = await audit(`${server.url}/floor.html`);
+await chrome.kill();
+report(
+  "Lighthouse performance score (app / floor)",
+  `${app.score} / ${floor.score}`,
+  "",
+  undefined,
+);
+report("FCP (app / floor)", `${ms(app.fcp)} / ${ms(floor.fcp)}`, "", undefined);
+report("LCP (app / floor)", `${ms(app.lcp)} / ${ms(floor.lcp)}`, "", undefined);
+const ratio = app.lcp / floor.lcp;
+report("LCP ratio app/floor", ratio.toFixed(2), "≤ 1.2", ratio <= 1.2);
+report("TBT (app)", ms(app.tbt), "0 ms", app.tbt === 0);
+
+// The runner's main-thread time per tick.
+const { measureRunner } = await import("./bench-runner.mjs");
+for (const rate of [1, 4]) {
+  const r = await measureRunner({ rate, seconds: 30, baseUrl: server.url });
+  report(
+    `runner tick median at ${rate}× CPU`,
+    ms(r.median),
+    rate === 4 ? "≤ 2 ms" : "",
+    rate === 4 ? r.median <= 2 : undefined,
+  );
+  report(`runner tick p95 at ${rate}× CPU`, ms(r.p95), "", undefined);
+  report(
+    `runner longest task at ${rate}× CPU`,
+    ms(r.longest),
+    rate === 4 ? "≤ 50 ms" : "",
+    rate === 4 ? r.longest <= 50 : undefined,
+  );
+}
+
+// Memory: the heap after one and after twenty rounds of play in the runner tab.
+const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+const context = await browser.newContext({
+  viewport: { width: 412, height: 915 },
+  hasTouch: true,
+  isMobile: true,
+});
+const page = await context.newPage();
+await page.addInitScript(() => {
+  if (localStorage.getItem("kid_name")) return;
+  localStorage.setItem("kid_name", "Elsu");
+  localStorage.setItem("kid_age", "5");
+  localStorage.setItem("saved_profiles_list", '[{"name":"Elsu","age":5,"stars":15}]');
+});
+await page.clock.install();
+await page.goto(`${server.url}/`);
+const cdp = await context.newCDPSession(page);
+const heap = async () => {
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+};
+const menu = page.getByRole("navigation", { name: "Menu" });
+const heaps = [];
+for (let round = 1; round <= 20; round++) {
+  await menu.getByRole("button", { name: "Rirodi Ravi" }).tap();
+  await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
+  await page.clock.runFor(10_000);
+  await menu.getByRole("button", { name: "Belajar & Main" }).tap();
+  if (round === 1 || round === 20) heaps.push(await heap());
+}
+await browser.close();
+const heapRatio = heaps[1] / heaps[0];
+report("JS heap after 1 / 20 runner rounds", `${kb(heaps[0])} / ${kb(heaps[1])}`, "", undefined);
+report("heap ratio 20/1", heapRatio.toFixed(2), "≤ 1.2", heapRatio <= 1.2);
+await server.close();
+
+const line = (cells) => `| ${cells.join(" | ")} |`;
+console.log(line(["figure", "value", "bound", "met"]));
+console.log(line(["---", "---", "---", "---"]));
+for (const { figure, value, bound, ok } of rows) {
+  console.log(line([figure, value, bound, ok === undefined ? "" : ok ? "yes" : "**no**"]));
+}
+process.exit(failed ? 1 : 0);
