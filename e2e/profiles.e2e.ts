@@ -54,8 +54,11 @@ test.describe("registration", () => {
   });
 
   test("a blank name shows the notice for 4 seconds and stores nothing", async ({ page }) => {
-    await page.clock.install();
+    await page.clock.install({ time: new Date("2026-01-05T08:00:00") });
     await page.goto("/");
+    await expect(startButton(page)).toBeVisible();
+    // Stop the clock so only the test moves it, however slow the machine.
+    await page.clock.pauseAt(new Date("2026-01-05T08:01:00"));
     await nameField(page).fill("   ");
     await startButton(page).tap();
     const status = page.getByRole("status");

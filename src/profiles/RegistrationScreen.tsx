@@ -38,7 +38,7 @@ function AppPicture() {
 
 export function buildRegistrationScreen(state: MainScreenState) {
   return (
-    <div class="profiles-register">
+    <div class={state.notice === null ? "profiles-register" : "profiles-register has-notice"}>
       <main class="profiles-register-scroll">
         <form
           class="profiles-card"
