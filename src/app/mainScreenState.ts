@@ -8,7 +8,8 @@ import {
 import { answerOf, makeSum } from "../math/makeSum";
 import type { Platform } from "../platform/platform";
 import type { Speech } from "../platform/speech";
-import type { ProfileRecord } from "../profiles/profileRecord";
+import type { TimerHandle } from "../platform/timers";
+import { type ProfileRecord, profileAge, profileName } from "../profiles/profileRecord";
 import * as profileStore from "../profiles/profileStore";
 import { makeQuiz } from "../quiz/makeQuiz";
 import type { QuizQuestion } from "../quiz/quizQuestion";
@@ -129,6 +130,62 @@ export class MainScreenState {
   };
 
   // Registration, profile tab and ranking.
+  /** The text of the bottom notice, or null while none shows. */
+  notice: string | null = null;
+  private noticeTimer: TimerHandle | undefined;
+
+  typeName = (text: string): void => {
+    this.update(() => {
+      this.nameController.text = text;
+    });
+  };
+
+  selectAge = (age: number): void => {
+    this.update(() => {
+      this.selectedAge = age;
+    });
+  };
+
+  /** The start button, and the Enter key of the name field. */
+  startAdventure = (): void => {
+    const name = this.nameController.text.trim();
+    if (name === "") {
+      this.showNotice("Sila masukkan nama panggilan anda dahulu! 🧸");
+      return;
+    }
+    this.hideNotice();
+    void this.saveKidData(name, this.selectedAge);
+  };
+
+  /** Back to registration for another child; storage still names the previous one. */
+  newKid = (): void => {
+    this.update(() => {
+      this.isRegistered = false;
+      this.nameController.clear();
+    });
+  };
+
+  switchKid = (record: ProfileRecord): void => {
+    void this.saveKidData(profileName(record), profileAge(record));
+  };
+
+  /** A new notice replaces the one on show and gets its own full 4 seconds. */
+  showNotice = (text: string): void => {
+    this.noticeTimer?.cancel();
+    this.update(() => {
+      this.notice = text;
+    });
+    this.noticeTimer = this.platform.timers.after(4000, this.hideNotice);
+  };
+
+  hideNotice = (): void => {
+    this.noticeTimer?.cancel();
+    this.noticeTimer = undefined;
+    if (this.notice === null) return;
+    this.update(() => {
+      this.notice = null;
+    });
+  };
 
   // Study cards and speech.
   selectStudyCategory = (category: StudyCategory): void => {

@@ -1,5 +1,57 @@
+import { ArrowLeftRight, LogOut, UserPlus } from "lucide-preact";
 import type { MainScreenState } from "../app/mainScreenState";
+import { type ProfileRecord, profileAge, profileName } from "./profileRecord";
+import "./profiles.css";
 
-export function buildProfileTab(_state: MainScreenState) {
-  return <div class="placeholder" />;
+/** The children the tab offers to switch to: everyone but the active child, in stored order. */
+export function otherProfiles(saved: readonly ProfileRecord[], kidName: string): ProfileRecord[] {
+  return saved.filter((record) => profileName(record) !== kidName);
+}
+
+export function buildProfileTab(state: MainScreenState) {
+  const others = otherProfiles(state.savedProfiles, state.kidName);
+  return (
+    <div class="scroll profiles-tab">
+      <section class="profiles-kid-card" aria-label="Profil">
+        <span class="profiles-badge" aria-hidden="true">
+          🦖
+        </span>
+        <h2 class="profiles-kid-name">{state.kidName}</h2>
+        <p class="profiles-kid-age">{`Umur: ${state.kidAge} Tahun`}</p>
+        <p class="profiles-kid-stars">{`⭐ ${state.stars} Bintang Terkumpul`}</p>
+      </section>
+      <h3 class="profiles-heading">Tukar Profil (Adik-Adik Lain):</h3>
+      {others.length === 0 ? (
+        <p class="profiles-empty">Tiada profil lain. Daftar adik baru untuk bertukar profil!</p>
+      ) : (
+        <ul class="profiles-others">
+          {others.map((record, index) => (
+            // Stored names need not be unique, so the place in the list is the key.
+            <li key={index}>
+              <button type="button" class="profiles-other" onClick={() => state.switchKid(record)}>
+                <span class="profiles-other-face" aria-hidden="true">
+                  👶
+                </span>
+                <span class="profiles-other-text">
+                  <strong class="profiles-other-name">{profileName(record)}</strong>
+                  <span class="profiles-other-age">{`${profileAge(record)} Tahun`}</span>
+                </span>
+                <ArrowLeftRight class="profiles-other-swap" size={24} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <div class="profiles-actions">
+        <button type="button" class="profiles-new" onClick={state.newKid}>
+          <UserPlus size={22} aria-hidden="true" />
+          <span>Adik Baru 👶</span>
+        </button>
+        <button type="button" class="profiles-logout" onClick={() => void state.logoutKid()}>
+          <LogOut size={22} aria-hidden="true" />
+          <span>Log Keluar 🚪</span>
+        </button>
+      </div>
+    </div>
+  );
 }

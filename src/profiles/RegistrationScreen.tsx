@@ -1,5 +1,107 @@
+import { FaceSlightlySmiling } from "lucide-preact";
+import { useState } from "preact/hooks";
 import type { MainScreenState } from "../app/mainScreenState";
+import { BottomNotice } from "./BottomNotice";
+import "./profiles.css";
 
-export function buildRegistrationScreen(_state: MainScreenState) {
-  return <div class="placeholder" />;
+const ageChoices = [
+  { age: 2, animal: "🐰" },
+  { age: 3, animal: "🦊" },
+  { age: 4, animal: "🦖" },
+  { age: 5, animal: "🦁" },
+  { age: 6, animal: "🐨" },
+  { age: 7, animal: "🐯" },
+  { age: 8, animal: "🐼" },
+] as const;
+
+/** The app picture, with a teddy in its place when the file cannot be loaded. */
+function AppPicture() {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <span class="profiles-picture-fallback" aria-hidden="true">
+        🧸
+      </span>
+    );
+  }
+  return (
+    <img
+      class="profiles-picture"
+      src="/assets/icon/icon.png"
+      width={120}
+      height={120}
+      alt=""
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+export function buildRegistrationScreen(state: MainScreenState) {
+  return (
+    <div class={state.notice === null ? "profiles-register" : "profiles-register has-notice"}>
+      <main class="profiles-register-scroll">
+        <form
+          class="profiles-card"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            state.startAdventure();
+          }}
+        >
+          <AppPicture />
+          <h1 class="profiles-title">Tamiku 🧸</h1>
+          <p class="profiles-subtitle">Kembara Pembelajaran Kanak-Kanak Ceria!</p>
+          <div class="profiles-greeting">
+            <span class="profiles-greeting-dino" aria-hidden="true">
+              🦖
+            </span>
+            <p>
+              Hai kawan baru! Masukkan nama panggilan dan umur anda di bawah untuk mula bermain!
+            </p>
+          </div>
+          <label class="profiles-label" for="profiles-name">
+            Nama Panggilan Anda:
+          </label>
+          <div class="profiles-name-field">
+            <FaceSlightlySmiling class="profiles-name-icon" size={26} aria-hidden="true" />
+            <input
+              id="profiles-name"
+              type="text"
+              value={state.nameController.text}
+              onInput={(event) => state.typeName(event.currentTarget.value)}
+              placeholder="Contoh: Tavin, Elsu, Amrel..."
+              autocapitalize="none"
+              autocomplete="off"
+              autocorrect="off"
+              spellcheck={false}
+              enterkeyhint="go"
+            />
+          </div>
+          <fieldset class="profiles-age-set">
+            <legend class="profiles-label">Umur Anda:</legend>
+            <div class="profiles-ages">
+              {ageChoices.map(({ age, animal }) => (
+                <button
+                  key={age}
+                  type="button"
+                  class="profiles-age"
+                  aria-pressed={state.selectedAge === age}
+                  onClick={() => state.selectAge(age)}
+                >
+                  <span class="profiles-age-animal" aria-hidden="true">
+                    {animal}
+                  </span>
+                  <span>{`${age} Tahun`}</span>
+                </button>
+              ))}
+            </div>
+          </fieldset>
+          <button type="submit" class="profiles-start">
+            Jom Mula Kembara! 🚀
+          </button>
+        </form>
+      </main>
+      <BottomNotice text={state.notice} />
+    </div>
+  );
 }

@@ -1,0 +1,264 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  expectNoSeriousAxeViolations,
+  openAsChild,
+  type Profile,
+  seed,
+  storedProfiles,
+  tab,
+  watchErrors,
+} from "./helpers";
+
+const elsu = { name: "Elsu", age: 5, stars: 40 };
+const halvi = { name: "Halvi", age: 6, stars: 95 };
+const amrel = { name: "Amrel", age: 3, stars: 15 };
+const notice = "Sila masukkan nama panggilan anda dahulu! 🧸";
+
+const nameField = (page: Page) => page.getByLabel("Nama Panggilan Anda:");
+const startButton = (page: Page) => page.getByRole("button", { name: "Jom Mula Kembara! 🚀" });
+const ageTile = (page: Page, age: number) => page.getByRole("button", { name: `${age} Tahun` });
+const activeHeading = (page: Page, name: string) =>
+  page.getByRole("heading", { name: `Tamiku 🧸 - ${name}` });
+
+/** Each leaderboard row as "medal name stars", with " *" on the highlighted row. */
+async function rankingRows(page: Page): Promise<string[]> {
+  await expect(page.getByRole("heading", { name: "🏆 Carta Juara Tamiku" })).toBeVisible();
+  return page.locator(".profiles-rank").evaluateAll((rows) =>
+    rows.map((row) => {
+      const part = (cls: string) => row.querySelector(cls)?.textContent ?? "";
+      const mark = row.classList.contains("is-active") ? " *" : "";
+      return `${part(".profiles-rank-medal")} ${part(".profiles-rank-name")} ${part(".profiles-rank-stars")}${mark}`;
+    }),
+  );
+}
+
+const switchRows = (page: Page) => page.locator(".profiles-other-name");
+
+test.describe("registration", () => {
+  test("a padded name with the default age registers trimmed and is active after a reload", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await page.goto("/");
+    await expect(ageTile(page, 4)).toHaveAttribute("aria-pressed", "true");
+    await expectNoSeriousAxeViolations(page);
+    await nameField(page).fill("  Adik Tavin  ");
+    await startButton(page).tap();
+    await expect(activeHeading(page, "Adik Tavin")).toBeVisible();
+    await expect(tab(page, "Belajar & Main")).toHaveAttribute("aria-current", "page");
+    expect(await storedProfiles(page)).toEqual([{ name: "Adik Tavin", age: 4, stars: 15 }]);
+    await page.reload();
+    await expect(activeHeading(page, "Adik Tavin")).toBeVisible();
+    await expect(page.getByText("⭐ 15 Bintang", { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test("a blank name shows the notice for 4 seconds and stores nothing", async ({ page }) => {
+    await page.clock.install({ time: new Date("2026-01-05T08:00:00") });
+    await page.goto("/");
+    await expect(startButton(page)).toBeVisible();
+    // Stop the clock so only the test moves it, however slow the machine.
+    await page.clock.pauseAt(new Date("2026-01-05T08:01:00"));
+    await nameField(page).fill("   ");
+    await startButton(page).tap();
+    const status = page.getByRole("status");
+    await expect(status).toHaveText(notice);
+    await expect(status).toHaveAttribute("aria-live", "polite");
+    await page.clock.runFor(3900);
+    await expect(status).toHaveText(notice);
+    await page.clock.runFor(200);
+    await expect(status).toHaveText("");
+    await expect(startButton(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  });
+
+  test("the picture falls back to a teddy when it cannot load", async ({ page }) => {
+    await page.route("**/assets/icon/icon.png", (route) => route.fulfill({ status: 404 }));
+    await page.goto("/");
+    await expect(page.locator(".profiles-picture-fallback")).toHaveText("🧸");
+    await expect(page.locator("img.profiles-picture")).toHaveCount(0);
+  });
+
+  test("markup typed as a name is shown as typed and never runs", async ({ page }) => {
+    const name = `<img src=x onerror="window.__ran=1">`;
+    await page.goto("/");
+    await nameField(page).fill(name);
+    await startButton(page).tap();
+    await expect(activeHeading(page, name)).toBeVisible();
+    await tab(page, "Profil").tap();
+    await expect(page.locator(".profiles-kid-name")).toHaveText(name);
+    await tab(page, "Ranking").tap();
+    expect(await rankingRows(page)).toEqual([`🥇 ${name} ⭐ 15 Bintang *`]);
+    expect(await page.locator('img[src="x"]').count()).toBe(0);
+    expect(await page.evaluate(() => "__ran" in window)).toBe(false);
+  });
+});
+
+test.describe("profile tab", () => {
+  test("lists the other children in registration order, or the empty text", async ({ page }) => {
+    await openAsChild(page, elsu);
+    await tab(page, "Profil").tap();
+    await expect(page.getByText("Umur: 5 Tahun")).toBeVisible();
+    await expect(page.getByText("⭐ 40 Bintang Terkumpul")).toBeVisible();
+    await expect(
+      page.getByText("Tiada profil lain. Daftar adik baru untuk bertukar profil!"),
+    ).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+  });
+
+  test("switching child lands on the hub with its stars and survives a reload", async ({
+    page,
+  }) => {
+    await seed(page, { kid_name: "Elsu", kid_age: 5, profiles: [halvi, elsu, amrel] });
+    await page.goto("/");
+    await tab(page, "Profil").tap();
+    await expect(switchRows(page)).toHaveText(["Halvi", "Amrel"]);
+    await expectNoSeriousAxeViolations(page);
+    await page.getByRole("button", { name: /Halvi/ }).tap();
+    await expect(activeHeading(page, "Halvi")).toBeVisible();
+    await expect(tab(page, "Belajar & Main")).toHaveAttribute("aria-current", "page");
+    await expect(page.getByText("⭐ 95 Bintang", { exact: true })).toBeVisible();
+    expect(await storedProfiles(page)).toEqual([halvi, elsu, amrel]);
+    await page.reload();
+    await expect(activeHeading(page, "Halvi")).toBeVisible();
+    await expect(page.getByText("⭐ 95 Bintang", { exact: true })).toBeVisible();
+  });
+
+  test("logging out and registering the same name again brings back its stars", async ({
+    page,
+  }) => {
+    await seed(page, { profiles: [elsu] });
+    await page.goto("/");
+    await ageTile(page, 6).tap();
+    await nameField(page).fill("Elsu");
+    await startButton(page).tap();
+    await expect(page.getByText("⭐ 40 Bintang", { exact: true })).toBeVisible();
+    await tab(page, "Profil").tap();
+    await page.getByRole("button", { name: "Log Keluar 🚪" }).tap();
+    await expect(nameField(page)).toHaveValue("");
+    await expect(ageTile(page, 6)).toHaveAttribute("aria-pressed", "true");
+    await page.reload();
+    await expect(startButton(page)).toBeVisible();
+    await nameField(page).fill("Elsu");
+    await nameField(page).press("Enter");
+    await expect(activeHeading(page, "Elsu")).toBeVisible();
+    await expect(page.getByText("⭐ 40 Bintang", { exact: true })).toBeVisible();
+  });
+
+  test("a new child after Adik Baru keeps the previous child in the list and the ranking", async ({
+    page,
+  }) => {
+    await openAsChild(page, elsu);
+    await tab(page, "Profil").tap();
+    await page.getByRole("button", { name: "Adik Baru 👶" }).tap();
+    await expect(nameField(page)).toHaveValue("");
+    await nameField(page).fill("Amrel");
+    await startButton(page).tap();
+    await expect(activeHeading(page, "Amrel")).toBeVisible();
+    await tab(page, "Profil").tap();
+    await expect(switchRows(page)).toHaveText(["Elsu"]);
+    await tab(page, "Ranking").tap();
+    expect(await rankingRows(page)).toEqual(["🥇 Elsu ⭐ 40 Bintang", "🥈 Amrel ⭐ 15 Bintang *"]);
+  });
+});
+
+test.describe("ranking", () => {
+  const cases: { case: string; stored: Parameters<typeof seed>[1]; expected: string[] }[] = [
+    {
+      case: "three saved children, best first",
+      stored: { kid_name: "Elsu", kid_age: 5, profiles: [amrel, elsu, halvi] },
+      expected: ["🥇 Halvi ⭐ 95 Bintang", "🥈 Elsu ⭐ 40 Bintang *", "🥉 Amrel ⭐ 15 Bintang"],
+    },
+    {
+      case: "equal stars in stored order",
+      stored: {
+        kid_name: "Amrel",
+        kid_age: 3,
+        profiles: [
+          { ...halvi, stars: 20 },
+          { ...amrel, stars: 20 },
+          { ...elsu, stars: 20 },
+        ],
+      },
+      expected: ["🥇 Halvi ⭐ 20 Bintang", "🥈 Amrel ⭐ 20 Bintang *", "🥉 Elsu ⭐ 20 Bintang"],
+    },
+    {
+      case: "a corrupt stored list: the samples, with the active child fourth",
+      stored: { kid_name: "Tavin", kid_age: 4, raw: { saved_profiles_list: "{oops" } },
+      expected: [
+        "🥇 Adik Halvi ⭐ 95 Bintang",
+        "🥈 Adik Elsu ⭐ 80 Bintang",
+        "🥉 Adik Dorim ⭐ 45 Bintang",
+        "🏅 Tavin ⭐ 15 Bintang *",
+      ],
+    },
+  ];
+  for (const { case: name, stored, expected } of cases) {
+    test(`shows ${name}`, async ({ page }) => {
+      await seed(page, stored);
+      await page.goto("/");
+      await tab(page, "Ranking").tap();
+      expect(await rankingRows(page)).toEqual(expected);
+      await expectNoSeriousAxeViolations(page);
+    });
+  }
+});
+
+test.describe("on a small phone", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  const longName = "Nurdanielakhairunnisaamirahsyafiqahbinti";
+  const many: Profile[] = Array.from({ length: 30 }, (_, i) => ({
+    name: `${longName.slice(0, 38)}${String(i).padStart(2, "0")}`,
+    age: 2 + (i % 7),
+    stars: 15 + i * 5,
+  }));
+
+  /** Nothing scrolls sideways, and no box lets its text spill past its own edge. */
+  const expectNoSidewaysScroll = async (page: Page) => {
+    const overflow = await page.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      const spilling = [...document.querySelectorAll<HTMLElement>("body *")].filter(
+        (el) =>
+          getComputedStyle(el).overflowX === "visible" &&
+          el.clientWidth > 0 &&
+          el.scrollWidth > el.clientWidth + 1,
+      );
+      return {
+        scroll: document.documentElement.scrollWidth - width,
+        spilling: spilling.map((el) => el.className),
+      };
+    });
+    expect(overflow).toEqual({ scroll: 0, spilling: [] });
+  };
+
+  test("the registration card scrolls whole and nothing sticks out", async ({ page }) => {
+    await page.goto("/");
+    await nameField(page).fill(longName);
+    await expectNoSidewaysScroll(page);
+    await ageTile(page, 8).tap();
+    await expect(ageTile(page, 8)).toHaveAttribute("aria-pressed", "true");
+    await startButton(page).tap();
+    await expect(activeHeading(page, longName)).toBeVisible();
+  });
+
+  test("thirty long-named children fit the profile tab and the scrolling ranking", async ({
+    page,
+  }) => {
+    const [first, ...others] = many;
+    if (!first) throw new Error("no profiles");
+    await openAsChild(page, first, others);
+    await tab(page, "Profil").tap();
+    await expect(switchRows(page)).toHaveCount(29);
+    await expectNoSidewaysScroll(page);
+    await tab(page, "Ranking").tap();
+    const rows = await rankingRows(page);
+    expect(rows).toHaveLength(30);
+    expect(rows[29]).toBe(`🏅 ${first.name} ⭐ 15 Bintang *`);
+    await expectNoSidewaysScroll(page);
+    const last = page.locator(".profiles-rank").last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expect(page.getByRole("heading", { name: "🏆 Carta Juara Tamiku" })).toBeInViewport();
+    await expect(tab(page, "Ranking")).toBeInViewport();
+  });
+});

@@ -1,0 +1,119 @@
+import { describe, expect, it } from "vitest";
+import { settle, shownState, storedList } from "../app/testing";
+import { otherProfiles } from "./ProfileTab";
+
+const notice = "Sila masukkan nama panggilan anda dahulu! 🧸";
+const list = (...records: object[]) => JSON.stringify(records);
+const elsu = { name: "Elsu", age: 5, stars: 40 };
+const halvi = { name: "Halvi", age: 6, stars: 95 };
+const amrel = { name: "Amrel", age: 3, stars: 15 };
+
+describe("the start button", () => {
+  it.each(["", "   ", "\t\n "])(
+    "shows the notice for 4 s and stores nothing for %j",
+    async (typed) => {
+      const { state, platform, html } = await shownState();
+      state.typeName(typed);
+      state.startAdventure();
+      await settle();
+      expect(state.notice).toBe(notice);
+      expect(html()).toContain(notice);
+      expect(state.isRegistered).toBe(false);
+      expect(storedList(platform)).toBeUndefined();
+      platform.timers.advance(3999);
+      expect(state.notice).toBe(notice);
+      platform.timers.advance(1);
+      expect(state.notice).toBeNull();
+      expect(html()).not.toContain(notice);
+    },
+  );
+
+  it("gives a second blank press its own full 4 s", async () => {
+    const { state, platform } = await shownState();
+    state.startAdventure();
+    platform.timers.advance(3000);
+    state.startAdventure();
+    platform.timers.advance(3000);
+    expect(state.notice).toBe(notice);
+    platform.timers.advance(1000);
+    expect(state.notice).toBeNull();
+    expect(platform.timers.active).toBe(0);
+  });
+
+  it("registers the trimmed name with the default age and leaves the field as typed", async () => {
+    const { state, platform } = await shownState();
+    state.typeName("  Adik  Tavin \t");
+    state.startAdventure();
+    await settle();
+    expect(storedList(platform)).toEqual([{ name: "Adik  Tavin", age: 4, stars: 15 }]);
+    expect(state).toMatchObject({ kidName: "Adik  Tavin", kidAge: 4, isRegistered: true });
+    expect(state.nameController.text).toBe("  Adik  Tavin \t");
+  });
+
+  it("adds one record when pressed twice while the first save is writing", async () => {
+    const { state, platform } = await shownState();
+    state.typeName("Amrel");
+    state.selectAge(7);
+    state.startAdventure();
+    state.startAdventure();
+    await settle();
+    expect(storedList(platform)).toEqual([{ name: "Amrel", age: 7, stars: 15 }]);
+  });
+
+  it("takes away a notice still on show once a name is given", async () => {
+    const { state } = await shownState();
+    state.startAdventure();
+    state.typeName("Elsu");
+    state.startAdventure();
+    expect(state.notice).toBeNull();
+  });
+});
+
+describe("the profile tab", () => {
+  it.each([
+    { case: "one saved profile", saved: [elsu], shown: [] },
+    { case: "no saved profile", saved: [], shown: [] },
+    { case: "three profiles", saved: [halvi, elsu, amrel], shown: [halvi, amrel] },
+    {
+      case: "an active child in another letter case",
+      saved: [{ ...elsu, name: "elsu" }],
+      shown: [{ ...elsu, name: "elsu" }],
+    },
+  ])("offers the others in stored order with $case", ({ saved, shown }) => {
+    expect(otherProfiles(saved, "Elsu")).toEqual(shown);
+  });
+
+  it.each([
+    { case: "only the active child is saved", saved: [elsu], empty: true },
+    { case: "others are saved", saved: [halvi, elsu], empty: false },
+  ])("shows the empty text exactly when $case", async ({ saved, empty }) => {
+    const { state, html } = await shownState({
+      kid_name: "Elsu",
+      kid_age: "5",
+      saved_profiles_list: list(...saved),
+    });
+    state.selectTab(3);
+    const text = "Tiada profil lain. Daftar adik baru untuk bertukar profil!";
+    expect(html().includes(text)).toBe(empty);
+    expect(html().includes("Halvi")).toBe(!empty);
+  });
+
+  it("goes back to an empty registration field with the last age, storage untouched", async () => {
+    const { state, platform } = await shownState({ saved_profiles_list: list(elsu) });
+    state.selectAge(6);
+    state.typeName("Elsu");
+    state.startAdventure();
+    await settle();
+    const stored = platform.preferences.store.getString("saved_profiles_list");
+    state.newKid();
+    expect(state).toMatchObject({
+      isRegistered: false,
+      kidName: "Elsu",
+      stars: 40,
+      selectedAge: 6,
+    });
+    expect(state.nameController.text).toBe("");
+    expect(platform.preferences.store.getString("kid_name")).toBe("Elsu");
+    expect(platform.preferences.store.getString("saved_profiles_list")).toBe(stored);
+  });
+});
