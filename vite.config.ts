@@ -1,40 +1,74 @@
+import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
-// Only the app's own origin, and no inline script. Styles set through the DOM are not affected.
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self'",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join("; ");
+// Only the app's own origin, and no inline script. The one inline style is allowed by its hash;
+// styles set through the DOM are not affected.
+const policy = (styleHash: string) =>
+  [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self' 'sha256-${styleHash}'`,
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join("; ");
 
-/** The dev server injects styles inline, so the policy goes into the production page only. */
-function securityPolicy(): Plugin {
+/**
+ * The production page carries its styles inline, so its loading view paints with the page
+ * itself; the script follows at low priority. (The dev server injects styles its own way, so
+ * none of this applies there.)
+ */
+function pageShell(): Plugin {
   return {
-    name: "tamiku-csp",
+    name: "tamiku-page-shell",
     apply: "build",
-    transformIndexHtml: (html) =>
-      html.replace(
-        '<meta charset="UTF-8" />',
-        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
-      ),
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const bundle = context.bundle ?? {};
+        let css = "";
+        let page = html.replace(
+          /\s*<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (_tag, file) => {
+            const asset = bundle[file];
+            if (asset?.type !== "asset") return _tag;
+            css += String(asset.source);
+            delete bundle[file];
+            return "";
+          },
+        );
+        const hash = createHash("sha256").update(css).digest("base64");
+        page = page
+          .replace("</head>", `  <style>${css}</style>\n  </head>`)
+          // The loading view paints without the script, so the script need not jump the queue.
+          .replace(
+            '<script type="module" crossorigin',
+            '<script type="module" fetchpriority="low" crossorigin',
+          )
+          .replace(
+            '<meta charset="UTF-8" />',
+            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy(hash)}" />`,
+          );
+        return page;
+      },
+    },
   };
 }
 
 export default defineConfig({
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-  build: { target: "es2022", assetsInlineLimit: 0 },
+  // One stylesheet, inlined into the page, so nothing waits for a style file.
+  build: { target: "es2022", assetsInlineLimit: 0, cssCodeSplit: false },
   plugins: [
-    securityPolicy(),
+    pageShell(),
     VitePWA({
       injectRegister: false,
       registerType: "prompt",

@@ -9,6 +9,7 @@ export const budgetBytes = 30 * 1024;
 /** The scripts and styles that index.html loads, and what they import statically. */
 export function firstLoadAssets(dist = "dist") {
   const html = readFileSync(join(dist, "index.html"), "utf8");
+  const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join("");
   const found = new Set();
   for (const match of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) {
     found.add(match[1]);
@@ -17,7 +18,10 @@ export function firstLoadAssets(dist = "dist") {
   while (queue.length > 0) {
     const file = queue.pop();
     const code = readFileSync(join(dist, file), "utf8");
-    for (const match of code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.(?:js|css))["']/g)) {
+    // Static imports, and the app itself, which the entry imports once the page has painted.
+    for (const match of code.matchAll(
+      /(?:import|from)\s*\(?\s*["'`]\.\/([^"'`]+\.(?:js|css))["'`]/g,
+    )) {
       const next = `assets/${match[1]}`;
       if (!found.has(next)) {
         found.add(next);
@@ -25,10 +29,19 @@ export function firstLoadAssets(dist = "dist") {
       }
     }
   }
-  return [...found].map((file) => {
+  const assets = [...found].map((file) => {
     const bytes = readFileSync(join(dist, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   });
+  if (inline) {
+    const bytes = Buffer.from(inline);
+    assets.push({
+      file: "index.html <style>",
+      raw: bytes.length,
+      gzip: gzipSync(bytes, { level: 9 }).length,
+    });
+  }
+  return assets;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

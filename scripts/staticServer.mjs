@@ -2,6 +2,7 @@
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const types = {
   ".html": "text/html; charset=utf-8",
@@ -27,8 +28,8 @@ export function serveDist(root = "dist", port = 0) {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
     if (path === "/floor.html") {
-      response.writeHead(200, { "content-type": types[".html"] });
-      response.end(floorPage);
+      response.writeHead(200, { "content-type": types[".html"], "content-encoding": "gzip" });
+      response.end(gzipSync(floorPage));
       return;
     }
     const file = normalize(join(root, path === "/" ? "index.html" : path));

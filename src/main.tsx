@@ -1,22 +1,34 @@
-import { render } from "preact";
-import { OrvaloKidsApp } from "./app/OrvaloKidsApp";
-import { webPreferences } from "./platform/preferences";
-import { webRandom } from "./platform/random";
-import { webSpeech } from "./platform/speech";
-import { webTimers } from "./platform/timers";
-
 export function main(): void {
-  const preferences = webPreferences();
-  const speech = webSpeech();
-  // Browsers that speak only after a gesture get one from the child's first touch.
-  window.addEventListener("pointerdown", () => speech.unlock(), { once: true, capture: true });
-  const platform = { preferences, speech, timers: webTimers, random: webRandom() };
   const root = document.getElementById("app");
-  if (root) render(<OrvaloKidsApp platform={platform} />, root);
+  // The page paints its own loading view first; the app's code is fetched once that is on
+  // screen (or soon in any case: a hidden tab paints nothing).
+  whenPainted(() => {
+    if (root) void import("./app/startApp").then(({ startApp }) => startApp(root));
+  }, 300);
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // A new version waits until every window of the app is closed: nothing reloads mid-play.
     void navigator.serviceWorker.register("/sw.js").catch(() => {});
   }
+}
+
+/** Runs `fn` once the first paint has reached the screen, or after `limit` ms at the latest. */
+function whenPainted(fn: () => void, limit: number): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  try {
+    const observer = new PerformanceObserver(() => {
+      observer.disconnect();
+      setTimeout(once, 0);
+    });
+    observer.observe({ type: "paint", buffered: true });
+  } catch {
+    // No paint timing in this browser: the limit decides.
+  }
+  setTimeout(once, limit);
 }
 
 main();

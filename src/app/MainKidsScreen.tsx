@@ -38,7 +38,11 @@ export function buildView(state: MainScreenState) {
   if (state.isLoading) {
     return (
       <div class="loading" role="progressbar" aria-label="Memuatkan">
-        <div class="spinner" />
+        <div class="spinner">
+          <span class="spinner-bear" aria-hidden="true">
+            🧸
+          </span>
+        </div>
       </div>
     );
   }
