@@ -1,5 +1,5 @@
 import { Heart } from "lucide-preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Random } from "../platform/random";
 import type { Timers } from "../platform/timers";
 import { laneAt, RunnerGame } from "./runnerGame";
@@ -38,7 +38,7 @@ export function SubwayMathGame({
 }
 
 export function buildRunnerView(game: RunnerGame) {
-  return game.isPlaying ? buildRunningView(game) : buildStartPanel(game);
+  return game.isPlaying ? <RunningView game={game} /> : buildStartPanel(game);
 }
 
 function buildStartPanel(game: RunnerGame) {
@@ -66,50 +66,81 @@ function buildStartPanel(game: RunnerGame) {
   );
 }
 
-function buildRunningView(game: RunnerGame) {
+/**
+ * The parts that stay put between ticks are memoised, so a tick diffs only the gate column's
+ * transform (reused nodes are skipped by the diff).
+ */
+function RunningView({ game }: { game: RunnerGame }) {
+  const { lives, score, num1, operatorSign, num2, playerLane, gateAnswers, gateLanes } = game;
   const runner = game.hasCrashed ? "💥" : game.hasScored ? "🦖✨" : "🦖";
+  const colourKey = gateAnswers
+    .map((answer, i) => gateColour(game, answer, gateLanes[i] ?? 0))
+    .join(" ");
+  const status = useMemo(() => buildStatus(lives, score), [lives, score]);
+  const question = useMemo(
+    () => <p class="runner-question">{`${num1} ${operatorSign} ${num2} = ?`}</p>,
+    [num1, operatorSign, num2],
+  );
+  const player = useMemo(
+    () => (
+      <div class="runner-lane" style={{ transform: `translateY(${(playerLane * 100) / 3}%)` }}>
+        <span class="runner-player">{runner}</span>
+      </div>
+    ),
+    [playerLane, runner],
+  );
+  const gates = useMemo(() => {
+    const colours = colourKey.split(" ");
+    return gateAnswers.map((answer, i) => {
+      const lane = gateLanes[i] ?? 0;
+      return (
+        <span
+          key={i}
+          class={`runner-gate ${colours[i]}`}
+          data-lane={lane}
+          style={{ top: `calc(${(lane * 100) / 3}% + 16.6667% - 25px)` }}
+        >
+          {answer}
+        </span>
+      );
+    });
+  }, [gateAnswers, gateLanes, colourKey]);
+  const onPointerDown = useCallback((event: PointerEvent) => chooseLane(game, event), [game]);
   return (
     <div class="runner">
-      <div class="runner-status">
-        <div class="runner-hearts" role="img" aria-label={`Nyawa ${game.lives} / 3`}>
-          {[0, 1, 2].map((i) => (
-            <Heart
-              key={i}
-              size={30}
-              aria-hidden="true"
-              class={i < game.lives ? "runner-heart filled" : "runner-heart"}
-              fill={i < game.lives ? "currentColor" : "none"}
-            />
-          ))}
-        </div>
-        <span class="runner-score">{`Skor: ${game.score}`}</span>
-      </div>
-      <p class="runner-question">{`${game.num1} ${game.operatorSign} ${game.num2} = ?`}</p>
-      <div class="runner-track" onPointerDown={(event) => chooseLane(game, event)}>
-        <div class="runner-divider" style={{ top: "33.3333%" }} />
-        <div class="runner-divider" style={{ top: "66.6667%" }} />
-        <div
-          class="runner-lane"
-          style={{ transform: `translateY(${(game.playerLane * 100) / 3}%)` }}
-        >
-          <span class="runner-player">{runner}</span>
-        </div>
+      {status}
+      {question}
+      <div class="runner-track" onPointerDown={onPointerDown}>
+        {dividers}
+        {player}
         <div class="runner-gates" style={{ transform: `translateX(${game.gatePosition * 100}%)` }}>
-          {game.gateAnswers.map((answer, i) => {
-            const lane = game.gateLanes[i] ?? 0;
-            return (
-              <span
-                key={i}
-                class={`runner-gate ${gateColour(game, answer, lane)}`}
-                data-lane={lane}
-                style={{ top: `calc(${(lane * 100) / 3}% + 16.6667% - 25px)` }}
-              >
-                {answer}
-              </span>
-            );
-          })}
+          {gates}
         </div>
       </div>
+    </div>
+  );
+}
+
+const dividers = [
+  <div key="upper" class="runner-divider upper" />,
+  <div key="lower" class="runner-divider lower" />,
+];
+
+function buildStatus(lives: number, score: number) {
+  return (
+    <div class="runner-status">
+      <div class="runner-hearts" role="img" aria-label={`Nyawa ${lives} / 3`}>
+        {[0, 1, 2].map((i) => (
+          <Heart
+            key={i}
+            size={30}
+            aria-hidden="true"
+            class={i < lives ? "runner-heart filled" : "runner-heart"}
+            fill={i < lives ? "currentColor" : "none"}
+          />
+        ))}
+      </div>
+      <span class="runner-score">{`Skor: ${score}`}</span>
     </div>
   );
 }
