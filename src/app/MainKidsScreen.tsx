@@ -61,7 +61,9 @@ function buildTabBody(state: MainScreenState) {
     case 0:
       return <Hub state={state} section={buildSection(state)} />;
     case 1:
-      return <SubwayMathGame onStarsEarned={(n) => void state.addStars(n)} />;
+      return (
+        <SubwayMathGame onStarsEarned={(n) => void state.addStars(n)} platform={state.platform} />
+      );
     case 2:
       return buildRankingTab(state);
     default:

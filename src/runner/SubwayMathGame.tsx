@@ -1,3 +1,159 @@
-export function SubwayMathGame(_props: { onStarsEarned: (stars: number) => void }) {
-  return <div class="placeholder" />;
+import { Heart } from "lucide-preact";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import type { Random } from "../platform/random";
+import type { Timers } from "../platform/timers";
+import { laneAt, RunnerGame } from "./runnerGame";
+import "./runner.css";
+
+/**
+ * The "Rirodi Ravi" tab. The game lives as long as this component is mounted; its ticks redraw
+ * this subtree only, and each redraw of the main screen just hands over the latest callback.
+ */
+export function SubwayMathGame({
+  onStarsEarned,
+  platform,
+}: {
+  onStarsEarned: (stars: number) => void;
+  platform: { timers: Timers; random: Random };
+}) {
+  const latest = useRef(onStarsEarned);
+  latest.current = onStarsEarned;
+  const [game] = useState(() => {
+    const made = new RunnerGame(platform, () => latest.current);
+    made.firstShow();
+    return made;
+  });
+  const [, setFrame] = useState(0);
+
+  // Subscribed right after mount, so a tap or tick before the next frame still redraws.
+  useLayoutEffect(() => {
+    const unsubscribe = game.subscribe(() => setFrame((n) => n + 1));
+    return () => {
+      unsubscribe();
+      game.dispose();
+    };
+  }, [game]);
+
+  return buildRunnerView(game);
+}
+
+export function buildRunnerView(game: RunnerGame) {
+  return game.isPlaying ? <RunningView game={game} /> : buildStartPanel(game);
+}
+
+function buildStartPanel(game: RunnerGame) {
+  return (
+    <div class="scroll">
+      <div class="runner-start">
+        <h2 class="runner-title">🏃 Rirodi Ravi Runner</h2>
+        <p class="runner-rules">
+          Gerakkan Dino ke laluan dengan jawapan yang betul untuk kumpul Bintang! Elak langgar pagar
+          salah.
+        </p>
+        <div class="runner-preview" aria-hidden="true">
+          <span class="runner-preview-dino">🦖</span>
+          <div class="runner-preview-gates">
+            <span class="runner-preview-gate wrong">4</span>
+            <span class="runner-preview-gate right">5 (Betul! ✅)</span>
+            <span class="runner-preview-gate wrong">6</span>
+          </div>
+        </div>
+        <button type="button" class="runner-start-button" onClick={game.startGame}>
+          Mula Bermain! 🚀
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The parts that stay put between ticks are memoised, so a tick diffs only the gate column's
+ * transform (reused nodes are skipped by the diff).
+ */
+function RunningView({ game }: { game: RunnerGame }) {
+  const { lives, score, num1, operatorSign, num2, playerLane, gateAnswers, gateLanes } = game;
+  const runner = game.hasCrashed ? "💥" : game.hasScored ? "🦖✨" : "🦖";
+  const colourKey = gateAnswers
+    .map((answer, i) => gateColour(game, answer, gateLanes[i] ?? 0))
+    .join(" ");
+  const status = useMemo(() => buildStatus(lives, score), [lives, score]);
+  const question = useMemo(
+    () => <p class="runner-question">{`${num1} ${operatorSign} ${num2} = ?`}</p>,
+    [num1, operatorSign, num2],
+  );
+  const player = useMemo(
+    () => (
+      <div class="runner-lane" style={{ transform: `translateY(${(playerLane * 100) / 3}%)` }}>
+        <span class="runner-player">{runner}</span>
+      </div>
+    ),
+    [playerLane, runner],
+  );
+  const gates = useMemo(() => {
+    const colours = colourKey.split(" ");
+    return gateAnswers.map((answer, i) => {
+      const lane = gateLanes[i] ?? 0;
+      return (
+        <span
+          key={i}
+          class={`runner-gate ${colours[i]}`}
+          data-lane={lane}
+          style={{ top: `calc(${(lane * 100) / 3}% + 16.6667% - 25px)` }}
+        >
+          {answer}
+        </span>
+      );
+    });
+  }, [gateAnswers, gateLanes, colourKey]);
+  const onPointerDown = useCallback((event: PointerEvent) => chooseLane(game, event), [game]);
+  return (
+    <div class="runner">
+      {status}
+      {question}
+      <div class="runner-track" onPointerDown={onPointerDown}>
+        {dividers}
+        {player}
+        <div class="runner-gates" style={{ transform: `translateX(${game.gatePosition * 100}%)` }}>
+          {gates}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const dividers = [
+  <div key="upper" class="runner-divider upper" />,
+  <div key="lower" class="runner-divider lower" />,
+];
+
+function buildStatus(lives: number, score: number) {
+  return (
+    <div class="runner-status">
+      <div class="runner-hearts" role="img" aria-label={`Nyawa ${lives} / 3`}>
+        {[0, 1, 2].map((i) => (
+          <Heart
+            key={i}
+            size={30}
+            aria-hidden="true"
+            class={i < lives ? "runner-heart filled" : "runner-heart"}
+            fill={i < lives ? "currentColor" : "none"}
+          />
+        ))}
+      </div>
+      <span class="runner-score">{`Skor: ${score}`}</span>
+    </div>
+  );
+}
+
+function gateColour(game: RunnerGame, answer: number, lane: number): string {
+  if (game.hasScored && answer === game.correctAnswer) return "green";
+  if (game.hasCrashed && lane === game.playerLane) return "red";
+  return "orange";
+}
+
+/** Only the height of the touch within the track counts, measured inside its border. */
+function chooseLane(game: RunnerGame, event: PointerEvent) {
+  const track = event.currentTarget as HTMLElement;
+  const top = track.getBoundingClientRect().top + track.clientTop;
+  game.setLane(laneAt(event.clientY - top, track.clientHeight));
 }

@@ -1,0 +1,122 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  expectNoSeriousAxeViolations,
+  openAsChild,
+  storedProfiles,
+  tab,
+  watchErrors,
+} from "./helpers";
+
+const hana = { name: "Hana", age: 5, stars: 40 };
+
+/** Opens the runner tab with the page's clock stopped, so only the test moves time. */
+async function openRunner(page: Page): Promise<void> {
+  await page.clock.install();
+  await openAsChild(page, hana);
+  await page.clock.pauseAt(Date.now() + 1000);
+  await tab(page, "Rirodi Ravi").tap();
+  await expect(page.getByRole("heading", { name: "🏃 Rirodi Ravi Runner" })).toBeVisible();
+}
+
+/** The lanes of the right gate and of a wrong one, read from what the screen shows. */
+async function lanes(page: Page): Promise<{ right: number; wrong: number }> {
+  const sum = (await page.locator(".runner-question").textContent()) ?? "";
+  const [a, sign, b] = sum.split(" ");
+  const answer = sign === "+" ? Number(a) + Number(b) : Number(a) - Number(b);
+  const right = Number(
+    await page
+      .locator(".runner-gate")
+      .filter({ hasText: new RegExp(`^${answer}$`) })
+      .getAttribute("data-lane"),
+  );
+  return { right, wrong: (right + 1) % 3 };
+}
+
+/** Touches the middle of a lane of the track. */
+async function touchLane(page: Page, lane: number): Promise<void> {
+  const track = page.locator(".runner-track");
+  const box = await track.boundingBox();
+  if (!box) throw new Error("no track");
+  await track.tap({ position: { x: box.width / 2, y: ((lane + 0.5) * box.height) / 3 } });
+}
+
+/** axe waits on the page's timers, so the clock runs while it looks. */
+async function expectNoSeriousViolationsWhileRunning(page: Page): Promise<void> {
+  await page.clock.resume();
+  await expectNoSeriousAxeViolations(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+const filledHearts = (page: Page) => page.locator(".runner-heart.filled");
+const runner = (page: Page) => page.locator(".runner-player");
+
+test("the start panel shows first, with the preview and no score", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openRunner(page);
+  await expect(page.getByText("5 (Betul! ✅)")).toBeVisible();
+  await expect(page.getByText(/Skor/)).toHaveCount(0);
+  await expectNoSeriousViolationsWhileRunning(page);
+  expect(errors).toEqual([]);
+});
+
+test("steering into the right gate scores 5 and gives the child 5 stars", async ({ page }) => {
+  await openRunner(page);
+  await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
+  await expect(page.getByText("Skor: 0")).toBeVisible();
+  const { right } = await lanes(page);
+  await touchLane(page, right);
+  await page.clock.runFor(2000);
+  await expect(page.getByText("Skor: 5")).toBeVisible();
+  await expect(runner(page)).toHaveText("🦖✨");
+  await expect(page.locator(".runner-gate.green")).toHaveAttribute("data-lane", String(right));
+  await expect(page.getByText("⭐ 45 Bintang")).toBeVisible();
+  // The star award redraws the screen; the game goes on with its score.
+  await page.clock.runFor(400);
+  await expect(runner(page)).toHaveText("🦖");
+  await expect(page.getByText("Skor: 5")).toBeVisible();
+  expect(await storedProfiles(page)).toEqual([{ ...hana, stars: 45 }]);
+  await page.clock.resume();
+  await page.reload();
+  await expect(page.getByText("⭐ 45 Bintang")).toBeVisible();
+});
+
+test("wrong lanes cost a heart each and the third crash brings back the start panel", async ({
+  page,
+}) => {
+  await openRunner(page);
+  await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
+  for (const hearts of [2, 1]) {
+    await touchLane(page, (await lanes(page)).wrong);
+    await page.clock.runFor(2000);
+    await expect(runner(page)).toHaveText("💥");
+    await expect(filledHearts(page)).toHaveCount(hearts);
+    await expect(page.locator(".runner-gate.red")).toHaveCount(1);
+    await expect(page.locator(".runner-gate.red")).toHaveAttribute(
+      "data-lane",
+      String((await lanes(page)).wrong),
+    );
+    await page.clock.runFor(600);
+    await expect(runner(page)).toHaveText("🦖");
+  }
+  await touchLane(page, (await lanes(page)).wrong);
+  await page.clock.runFor(2000);
+  await expect(page.getByRole("button", { name: "Mula Bermain! 🚀" })).toBeVisible();
+  await expect(page.getByText(/Skor/)).toHaveCount(0);
+  await expect(page.getByText("⭐ 40 Bintang")).toBeVisible();
+});
+
+test("leaving the tab mid-game and coming back shows a fresh start panel", async ({ page }) => {
+  await openRunner(page);
+  await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
+  await touchLane(page, (await lanes(page)).wrong);
+  await page.clock.runFor(2000);
+  await expect(filledHearts(page)).toHaveCount(2);
+  await tab(page, "Ranking").tap();
+  await page.clock.runFor(3000);
+  await tab(page, "Rirodi Ravi").tap();
+  await expect(page.getByRole("button", { name: "Mula Bermain! 🚀" })).toBeVisible();
+  await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
+  await expect(filledHearts(page)).toHaveCount(3);
+  await expect(page.getByText("Skor: 0")).toBeVisible();
+  await expectNoSeriousViolationsWhileRunning(page);
+});

@@ -1,0 +1,229 @@
+// Plays the runner game in the production build on a slowed CPU and reports the main thread's
+// time per game tick. Run `npm run bench:runner`; `benchRunner` is for other bench scripts.
+import { spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import { chromiumArgs, findChromium } from "./chromium.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+/** Bounds the game must keep on a cheap phone (4x slowdown). */
+export const bounds = { tickTaskMedianMs: 2, longestTaskMs: 50 };
+
+/**
+ * Serves dist/ on its own port, plays for `seconds` with the CPU slowed `throttle` times, and
+ * returns per-tick figures in milliseconds of main-thread time.
+ */
+export async function benchRunner({ throttle = 4, seconds = 30, port = 4314 } = {}) {
+  if (!existsSync(`${root}dist/index.html`)) throw new Error("Build first: npx vite build");
+  const server = await startPreview(port);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      if (localStorage.getItem("kid_name")) return;
+      localStorage.setItem("kid_name", "Bench");
+      localStorage.setItem("kid_age", "5");
+      localStorage.setItem("saved_profiles_list", '[{"name":"Bench","age":5,"stars":0}]');
+    });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByRole("button", { name: "Rirodi Ravi" }).tap();
+    // A first round outside the trace, so the driver's own set-up is not counted.
+    await play(page, 500);
+    const questions = await traced(browser, page, throttle, () => play(page, seconds * 1000));
+    return { throttle, seconds, questions: questions.result, ...figures(questions.events) };
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+/** Runs `act` with the CPU slowed and a timeline trace of the page recorded. */
+async function traced(browser, page, throttle, act) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
+  const result = await act();
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return { result, events: trace.traceEvents };
+}
+
+/**
+ * The same figures for a bare page that moves one element every 50 ms: what the browser itself
+ * spends per tick on this machine, to read the game's figures against.
+ */
+export async function benchBaseline({ throttle = 4, seconds = 30 } = {}) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true });
+    await page.setContent(
+      `<div style="position:relative;height:400px;overflow:hidden"><div id="g" style="position:absolute;inset:0;will-change:transform">5</div></div>`,
+    );
+    await page.evaluate(() => {
+      let position = 1.2;
+      const gate = document.getElementById("g");
+      setInterval(() => {
+        position = position < -0.2 ? 1.2 : position - 0.025;
+        gate.style.transform = `translateX(${position * 100}%)`;
+      }, 50);
+    });
+    const run = await traced(browser, page, throttle, () => page.waitForTimeout(seconds * 1000));
+    return { throttle, seconds, ...figures(run.events) };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Steers like a child: the right lane mostly, a wrong one every third question, restarts. */
+async function play(page, ms) {
+  const track = page.locator(".runner-track");
+  const end = Date.now() + ms;
+  let seen = "";
+  let questions = 0;
+  let target = 1;
+  while (Date.now() < end) {
+    const view = await page.evaluate(() => {
+      const sum = document.querySelector(".runner-question")?.textContent;
+      if (!sum) return undefined;
+      const [a, sign, b] = sum.split(" ");
+      const answer = String(sign === "+" ? Number(a) + Number(b) : Number(a) - Number(b));
+      const gates = [...document.querySelectorAll(".runner-gate")];
+      const right = gates.find((gate) => gate.textContent === answer);
+      return {
+        key: gates.map((g) => g.textContent).join() + sum,
+        right: Number(right?.dataset.lane),
+      };
+    });
+    if (!view) {
+      await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
+    } else if (view.key !== seen) {
+      seen = view.key;
+      questions++;
+      target = questions % 3 === 0 ? (view.right + 1) % 3 : view.right;
+      const box = await track.boundingBox();
+      if (box)
+        await page.touchscreen.tap(
+          box.x + box.width / 2,
+          box.y + ((target + 0.5) * box.height) / 3,
+        );
+    }
+    await page.waitForTimeout(250);
+  }
+  return questions;
+}
+
+/** Cuts the renderer's main thread into spans from one game tick to the next. */
+export function figures(events) {
+  const fires = events.filter((e) => e.name === "TimerFire");
+  const byTimer = new Map();
+  for (const e of fires) {
+    const key = `${e.pid}:${e.tid}:${e.args?.data?.timerId}`;
+    byTimer.set(key, (byTimer.get(key) ?? 0) + 1);
+  }
+  // Ticks are the timers that fire again and again (each game starts its own); the thread they
+  // fire on is the page's main thread.
+  const repeating = [...byTimer].filter(([, count]) => count > 5).map(([key]) => key);
+  if (repeating.length === 0) throw new Error("No repeating timer fired in the trace");
+  const [pid, tid] = (repeating[0] ?? "").split(":").map(Number);
+  const tickTimes = fires
+    .filter((e) => repeating.includes(`${e.pid}:${e.tid}:${e.args?.data?.timerId}`))
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const tasks = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === "X" && isTopLevelTask(e.name))
+    .sort((a, b) => a.ts - b.ts);
+  const perTick = [];
+  const tickTasks = [];
+  let t = 0;
+  for (let i = 0; i + 1 < tickTimes.length; i++) {
+    const from = tickTimes[i];
+    const to = tickTimes[i + 1];
+    // The gap between one game's last tick and the next game's first is no tick.
+    if (to - from > 100_000) continue;
+    let busy = 0;
+    while (t < tasks.length && tasks[t].ts + tasks[t].dur <= from) t++;
+    for (let k = t; k < tasks.length && tasks[k].ts < to; k++) {
+      const task = tasks[k];
+      const start = Math.max(task.ts, from);
+      busy += Math.min(task.ts + task.dur, to) - start;
+      if (task.ts <= from && task.ts + task.dur >= from) tickTasks.push(task.dur);
+    }
+    perTick.push(busy / 1000);
+  }
+  const longest = Math.max(...tasks.map((e) => e.dur)) / 1000;
+  return {
+    ticks: perTick.length,
+    // The task that runs the tick: the game's step and the redraw of its subtree.
+    tickTaskMedianMs: quantile(tickTasks, 0.5) / 1000,
+    tickTaskP95Ms: quantile(tickTasks, 0.95) / 1000,
+    // Everything on the main thread from one tick to the next, the browser's frames included.
+    spanMedianMs: quantile(perTick, 0.5),
+    spanP95Ms: quantile(perTick, 0.95),
+    longestTaskMs: longest,
+  };
+}
+
+const isTopLevelTask = (name) => name === "RunTask" || name === "ThreadControllerImpl::RunTask";
+
+function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+async function startPreview(port) {
+  const vite = `${root}node_modules/vite/bin/vite.js`;
+  const server = spawn(
+    process.execPath,
+    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+    { cwd: root, stdio: "ignore" },
+  );
+  for (let i = 0; i < 100; i++) {
+    if (server.exitCode !== null) throw new Error(`vite preview exited on port ${port}`);
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return server;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill();
+  throw new Error(`vite preview did not answer on port ${port}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
+  const seconds = Number(process.env.BENCH_SECONDS ?? 30);
+  const port = Number(process.env.BENCH_PORT ?? 4314);
+  const r = await benchRunner({ throttle, seconds, port });
+  const base = await benchBaseline({ throttle, seconds: Math.min(seconds, 10) });
+  const ms = (v) => `${v.toFixed(2)} ms`;
+  console.log(
+    `runner, CPU ${r.throttle}x slower, ${r.seconds} s, ${r.questions} questions, ${r.ticks} ticks`,
+  );
+  for (const [name, f] of [
+    ["game", r],
+    ["bare page", base],
+  ]) {
+    console.log(
+      `${name.padEnd(9)}  tick task: median ${ms(f.tickTaskMedianMs)}, p95 ${ms(f.tickTaskP95Ms)}; ` +
+        `tick to tick: median ${ms(f.spanMedianMs)}, p95 ${ms(f.spanP95Ms)}; ` +
+        `longest task ${ms(f.longestTaskMs)}`,
+    );
+  }
+  const ok =
+    r.tickTaskMedianMs < bounds.tickTaskMedianMs && r.longestTaskMs <= bounds.longestTaskMs;
+  console.log(
+    `${ok ? "within" : "OVER"} the bounds (tick task median < ${bounds.tickTaskMedianMs} ms, ` +
+      `no task > ${bounds.longestTaskMs} ms)`,
+  );
+  if (!ok) process.exitCode = 1;
+}

@@ -1,0 +1,184 @@
+import type { Random } from "../platform/random";
+import type { TimerHandle, Timers } from "../platform/timers";
+
+export const tickMs = 50;
+export const startPosition = 1.2;
+export const positionStep = 0.025;
+export const starsPerGate = 5;
+const livesPerGame = 3;
+const afterScoreMs = 400;
+const afterCrashMs = 600;
+const afterPastBoundMs = 400;
+
+/** Lane of a touch at height y in a track of height h: three equal bands, a boundary goes down. */
+export function laneAt(y: number, h: number): number {
+  if (y < h / 3) return 0;
+  if (y < (2 * h) / 3) return 1;
+  return 2;
+}
+
+/**
+ * The runner game: a sum, three gates moving left on a 50 ms tick, and a verdict when they reach
+ * the runner. `update` applies a change at once and then tells the one subscriber to redraw.
+ */
+export class RunnerGame {
+  isPlaying = false;
+  isGameOver = false;
+  score = 0;
+  lives = livesPerGame;
+  playerLane = 1;
+  num1 = 1;
+  num2 = 1;
+  operatorSign = "+";
+  correctAnswer = 2;
+  gatePosition = startPosition;
+  gateLanes: readonly number[] = [0, 1, 2];
+  gateAnswers: readonly number[] = [1, 2, 3];
+  gameTimer: TimerHandle | undefined;
+  hasCrashed = false;
+  hasScored = false;
+
+  private listener: (() => void) | undefined;
+  private disposed = false;
+  // Counts the questions made, so that a next-question step only replaces the one it was set for.
+  private questionNumber = 0;
+  private readonly pendingSteps = new Set<TimerHandle>();
+
+  constructor(
+    private readonly platform: { timers: Timers; random: Random },
+    private readonly onStarsEarned: () => (stars: number) => void,
+  ) {}
+
+  subscribe(listener: () => void): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = undefined;
+    };
+  }
+
+  update(change: () => void): void {
+    change();
+    this.listener?.();
+  }
+
+  firstShow(): void {
+    this.generateNewQuestion();
+  }
+
+  /** Stops the tick and disarms every pending step; the game never acts again. */
+  dispose(): void {
+    this.disposed = true;
+    this.listener = undefined;
+    this.gameTimer?.cancel();
+    this.gameTimer = undefined;
+    for (const step of this.pendingSteps) step.cancel();
+    this.pendingSteps.clear();
+  }
+
+  startGame = (): void => {
+    this.update(() => {
+      this.isPlaying = true;
+      this.isGameOver = false;
+      this.score = 0;
+      this.lives = livesPerGame;
+      this.playerLane = 1;
+      this.gatePosition = startPosition;
+      this.hasScored = false;
+      this.hasCrashed = false;
+    });
+    this.runGameLoop();
+  };
+
+  runGameLoop(): void {
+    this.gameTimer?.cancel();
+    this.gameTimer = this.platform.timers.every(tickMs, (handle) => this.tick(handle));
+  }
+
+  setLane = (lane: number): void => {
+    this.update(() => {
+      this.playerLane = lane;
+    });
+  };
+
+  generateNewQuestion(): void {
+    const { random } = this.platform;
+    const plus = random.nextBool();
+    const num1 = plus ? 1 + random.nextInt(5) : 5 + random.nextInt(5);
+    const num2 = 1 + random.nextInt(4);
+    const correct = plus ? num1 + num2 : num1 - num2;
+    this.num1 = num1;
+    this.num2 = num2;
+    this.operatorSign = plus ? "+" : "-";
+    this.correctAnswer = correct;
+    const answers = [correct];
+    while (answers.length < 3) {
+      const upwards = random.nextInt(2) === 0;
+      const distance = 1 + random.nextInt(3);
+      const candidate = upwards ? correct + distance : correct - distance;
+      if (candidate >= 0 && !answers.includes(candidate)) answers.push(candidate);
+    }
+    const shuffled = random.shuffle(answers);
+    this.update(() => {
+      this.questionNumber++;
+      this.gateAnswers = shuffled;
+      this.gateLanes = random.shuffle([0, 1, 2]);
+      this.gatePosition = startPosition;
+      this.hasScored = false;
+      this.hasCrashed = false;
+    });
+  }
+
+  /** Lane of the first gate that carries the right answer, or -1. */
+  rightGateLane(): number {
+    const i = this.gateAnswers.indexOf(this.correctAnswer);
+    return i < 0 ? -1 : (this.gateLanes[i] ?? -1);
+  }
+
+  private tick(handle: TimerHandle): void {
+    if (!this.isPlaying || this.isGameOver) {
+      handle.cancel();
+      if (this.gameTimer === handle) this.gameTimer = undefined;
+      return;
+    }
+    this.update(() => {
+      this.gatePosition -= positionStep;
+      if (this.gatePosition >= 0.1 && this.gatePosition <= 0.2) {
+        if (this.playerLane === this.rightGateLane()) {
+          if (!this.hasScored && !this.hasCrashed) {
+            this.hasScored = true;
+            this.score += starsPerGate;
+            this.onStarsEarned()(starsPerGate);
+            this.scheduleNextQuestion(afterScoreMs);
+          }
+        } else if (!this.hasCrashed && !this.hasScored) {
+          this.crash();
+          this.scheduleNextQuestion(afterCrashMs);
+        }
+      }
+      if (this.gatePosition <= -0.1) {
+        if (!this.hasScored && !this.hasCrashed) this.crash();
+        this.scheduleNextQuestion(afterPastBoundMs);
+      }
+    });
+  }
+
+  private crash(): void {
+    this.hasCrashed = true;
+    this.lives -= 1;
+    if (this.lives <= 0) {
+      this.isGameOver = true;
+      this.isPlaying = false;
+    }
+  }
+
+  private scheduleNextQuestion(ms: number): void {
+    const question = this.questionNumber;
+    const step = this.platform.timers.after(ms, () => {
+      this.pendingSteps.delete(step);
+      if (this.disposed || !this.isPlaying || this.isGameOver) return;
+      if (question !== this.questionNumber) return;
+      this.generateNewQuestion();
+    });
+    this.pendingSteps.add(step);
+  }
+}
