@@ -21,8 +21,8 @@ const policy = (styleHash: string) =>
   ].join("; ");
 
 /**
- * The production page carries its styles inline, so its loading view paints with the page
- * itself; the script follows at low priority. (The dev server injects styles its own way, so
+ * The production page carries the styles of its loading view inline, so that view paints with
+ * the page itself; the script follows at low priority and brings the rest. (The dev server injects styles its own way, so
  * none of this applies there.)
  */
 function pageShell(): Plugin {
@@ -48,6 +48,8 @@ function pageShell(): Plugin {
         const hash = createHash("sha256").update(css).digest("base64");
         page = page
           .replace("</head>", `  <style>${css}</style>\n  </head>`)
+          // The manifest link is added once the page has painted (see main.tsx).
+          .replace(/\s*<link rel="manifest"[^>]*>/, "")
           // The loading view paints without the script, so the script need not jump the queue.
           .replace(
             '<script type="module" crossorigin',
@@ -65,10 +67,8 @@ function pageShell(): Plugin {
 
 export default defineConfig({
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-  // One stylesheet, inlined into the page, so nothing waits for a style file.
-  build: { target: "es2022", assetsInlineLimit: 0, cssCodeSplit: false },
+  build: { target: "es2022", assetsInlineLimit: 0 },
   plugins: [
-    pageShell(),
     VitePWA({
       injectRegister: false,
       registerType: "prompt",
@@ -103,6 +103,8 @@ export default defineConfig({
         dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css|woff2)$/,
       },
     }),
+    // After the PWA plugin, which adds its manifest link to the page.
+    pageShell(),
   ],
   test: {
     environment: "node",

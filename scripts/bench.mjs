@@ -53,11 +53,18 @@ const audit = async (url) => {
     tbt: value("total-blocking-time"),
   };
 };
-const app = await audit(`${server.url}/`);
-const floor = await audit(`${server.url}/floor.html`);
+// Lighthouse's simulated timings move with each observed load: take the median of five.
+const median5 = async (url) => {
+  const runs = [];
+  for (let i = 0; i < 5; i++) runs.push(await audit(url));
+  const mid = (key) => runs.map((r) => r[key]).sort((a, b) => a - b)[2];
+  return { score: mid("score"), fcp: mid("fcp"), lcp: mid("lcp"), tbt: mid("tbt") };
+};
+const app = await median5(`${server.url}/`);
+const floor = await median5(`${server.url}/floor.html`);
 await chrome.kill();
 report(
-  "Lighthouse performance score (app / floor)",
+  "Lighthouse performance score, median of 5 (app / floor)",
   `${app.score} / ${floor.score}`,
   "",
   undefined,
@@ -68,22 +75,29 @@ const ratio = app.lcp / floor.lcp;
 report("LCP ratio app/floor", ratio.toFixed(2), "≤ 1.2", ratio <= 1.2);
 report("TBT (app)", ms(app.tbt), "0 ms", app.tbt === 0);
 
-// The runner's main-thread time per tick.
-const { measureRunner } = await import("./bench-runner.mjs");
-for (const rate of [1, 4]) {
-  const r = await measureRunner({ rate, seconds: 30, baseUrl: server.url });
+// The runner's main-thread time per tick: the tick's own task (the game's step and the redraw
+// of its subtree), and everything on the main thread from one tick to the next.
+const { benchRunner } = await import("./bench-runner.mjs");
+for (const throttle of [1, 4]) {
+  const r = await benchRunner({ throttle, seconds: 30 });
+  const at4 = throttle === 4;
   report(
-    `runner tick median at ${rate}× CPU`,
-    ms(r.median),
-    rate === 4 ? "≤ 2 ms" : "",
-    rate === 4 ? r.median <= 2 : undefined,
+    `runner tick task median / p95 at ${throttle}× CPU`,
+    `${ms(r.tickTaskMedianMs)} / ${ms(r.tickTaskP95Ms)}`,
+    at4 ? "median ≤ 2 ms" : "",
+    at4 ? r.tickTaskMedianMs <= 2 : undefined,
   );
-  report(`runner tick p95 at ${rate}× CPU`, ms(r.p95), "", undefined);
   report(
-    `runner longest task at ${rate}× CPU`,
-    ms(r.longest),
-    rate === 4 ? "≤ 50 ms" : "",
-    rate === 4 ? r.longest <= 50 : undefined,
+    `runner tick to tick median / p95 at ${throttle}× CPU`,
+    `${ms(r.spanMedianMs)} / ${ms(r.spanP95Ms)}`,
+    "",
+    undefined,
+  );
+  report(
+    `runner longest task at ${throttle}× CPU`,
+    ms(r.longestTaskMs),
+    at4 ? "≤ 50 ms" : "",
+    at4 ? r.longestTaskMs <= 50 : undefined,
   );
 }
 

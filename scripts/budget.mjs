@@ -28,6 +28,8 @@ export function firstLoadAssets(dist = "dist") {
         if (next.endsWith(".js")) queue.push(next);
       }
     }
+    // Styles that come with a chunk the entry imports.
+    for (const match of code.matchAll(/["'`](assets\/[^"'`]+\.css)["'`]/g)) found.add(match[1]);
   }
   const assets = [...found].map((file) => {
     const bytes = readFileSync(join(dist, file));

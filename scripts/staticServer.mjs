@@ -15,10 +15,10 @@ const types = {
   ".json": "application/json",
 };
 
-/** A page with only a progress indicator: the least any first view can cost. */
+/** A page with only a progress indicator (and the app's tab icon): the least a first view costs. */
 export const floorPage = `<!doctype html>
 <html lang="ms"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Tamiku</title>
+<title>Tamiku</title><link rel="icon" type="image/png" href="/assets/icon/icon-192.png">
 <style>body{margin:0;height:100vh;display:grid;place-items:center;background:#fff9e6;font-family:sans-serif}
 .s{width:56px;height:56px;border-radius:50%;border:6px solid #ffe0b2;border-top-color:#ff9800;animation:r .9s linear infinite}
 @keyframes r{to{transform:rotate(360deg)}}</style></head>

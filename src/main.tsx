@@ -1,14 +1,26 @@
+import "./app/theme.css";
+import "./app/loading.css";
+
 export function main(): void {
   const root = document.getElementById("app");
   // The page paints its own loading view first; the app's code is fetched once that is on
   // screen (or soon in any case: a hidden tab paints nothing).
   whenPainted(() => {
     if (root) void import("./app/startApp").then(({ startApp }) => startApp(root));
+    // Nothing of installing is needed for the first paint: the manifest comes after it.
+    addLink("manifest", "/manifest.webmanifest");
   }, 300);
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // A new version waits until every window of the app is closed: nothing reloads mid-play.
     void navigator.serviceWorker.register("/sw.js").catch(() => {});
   }
+}
+
+function addLink(rel: string, href: string): void {
+  const link = document.createElement("link");
+  link.rel = rel;
+  link.href = href;
+  document.head.append(link);
 }
 
 /** Runs `fn` once the first paint has reached the screen, or after `limit` ms at the latest. */

@@ -1,6 +1,5 @@
 import "@fontsource/comic-neue/400.css";
 import "@fontsource/comic-neue/700.css";
-import "./theme.css";
 import type { Platform } from "../platform/platform";
 import { MainKidsScreen } from "./MainKidsScreen";
 
