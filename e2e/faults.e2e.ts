@@ -1,17 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-
-/** Registers a child and earns one right sum, reading the answer off the sum line. */
-async function registerAndEarn(page: Page): Promise<void> {
-  await page.getByPlaceholder("Contoh: Tavin, Elsu, Amrel...").fill("Tavin");
-  await page.getByRole("button", { name: "Jom Mula Kembara! 🚀" }).tap();
-  await expect(page.getByRole("heading", { name: "Tamiku 🧸 - Tavin" })).toBeVisible();
-  await page.getByRole("button", { name: "➕ Math Ria" }).tap();
-  const sum = (await page.locator(".math-sum").textContent()) ?? "";
-  const [, a, op, b] = /^(\d) ([+-]) (\d) = \?$/.exec(sum) ?? [];
-  const answer = op === "+" ? Number(a) + Number(b) : Number(a) - Number(b);
-  await page.locator(".math-option", { hasText: String(answer) }).tap();
-  await expect(page.getByText("⭐ 20 Bintang")).toBeVisible();
-}
+import { expect, test } from "@playwright/test";
+import { earnFiveStars, register } from "./helpers";
 
 const faults: { name: string; setUp: () => void }[] = [
   {
@@ -57,7 +45,9 @@ for (const { name, setUp } of faults) {
     await page.addInitScript(setUp);
     await page.goto("/");
     await expect(page.getByRole("button", { name: "Jom Mula Kembara! 🚀" })).toBeVisible();
-    await registerAndEarn(page);
+    await register(page, "Tavin");
+    await earnFiveStars(page);
+    await expect(page.getByText("⭐ 20 Bintang")).toBeVisible();
     expect(uncaught).toEqual([]);
   });
 }

@@ -63,3 +63,22 @@ export function watchErrors(page: Page): string[] {
 
 export const tab = (page: Page, label: string) =>
   page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: label });
+
+/** Registers a child from the registration screen and waits for its tabs. */
+export async function register(page: Page, name: string): Promise<void> {
+  await page.getByPlaceholder("Contoh: Tavin, Elsu, Amrel...").fill(name);
+  await page.getByRole("button", { name: "Jom Mula Kembara! 🚀" }).tap();
+  await expect(page.getByRole("heading", { name: `Tamiku 🧸 - ${name.trim()}` })).toBeVisible();
+}
+
+/** Answers one sum right, reading the answer off the sum line; waits for the new star count. */
+export async function earnFiveStars(page: Page): Promise<void> {
+  const chip = page.locator(".star-chip");
+  const before = Number(/⭐ (\d+) Bintang/.exec((await chip.textContent()) ?? "")?.[1]);
+  await page.getByRole("button", { name: "➕ Math Ria" }).tap();
+  const sum = (await page.locator(".math-sum").textContent()) ?? "";
+  const [, a, op, b] = /^(\d) ([+-]) (\d) = \?$/.exec(sum) ?? [];
+  const answer = op === "+" ? Number(a) + Number(b) : Number(a) - Number(b);
+  await page.locator(".math-option", { hasText: String(answer) }).tap();
+  await expect(chip).toHaveText(`⭐ ${before + 5} Bintang`);
+}
