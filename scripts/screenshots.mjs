@@ -29,11 +29,78 @@ const tabTo = (page, label) =>
   page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: label }).tap();
 
 /** Each scene: stored entries, then steps on the page before the picture. */
+const answer = async (p, right) => {
+  const sum = (await p.locator(".math-sum").textContent()) ?? "";
+  const [, a, op, b] = /^(\d) ([+-]) (\d) = \?$/.exec(sum) ?? [];
+  const result = op === "+" ? Number(a) + Number(b) : Number(a) - Number(b);
+  const options = await p.locator(".math-option").allTextContents();
+  const choice = right ? String(result) : options.find((o) => o !== String(result));
+  await p.locator(".math-option", { hasText: choice }).tap();
+};
+const times = async (n, fn) => {
+  for (let i = 0; i < n; i++) await fn();
+};
+
 export const scenes = [
+  { name: "loading", stored: {}, blockScript: true },
   { name: "registration", stored: {} },
+  {
+    name: "registration-notice",
+    stored: {},
+    steps: (p) => tap(p, "Jom Mula Kembara! 🚀"),
+  },
   { name: "hub-study", stored: registered() },
   { name: "hub-quiz", stored: registered(), steps: (p) => tap(p, "🎯 Teka Ria") },
   { name: "hub-math", stored: registered(), steps: (p) => tap(p, "➕ Math Ria") },
+  {
+    name: "hub-math-right",
+    stored: registered(),
+    steps: async (p) => {
+      await tap(p, "➕ Math Ria");
+      await answer(p, true);
+    },
+  },
+  {
+    name: "hub-math-wrong",
+    stored: registered(),
+    steps: async (p) => {
+      await tap(p, "➕ Math Ria");
+      await answer(p, false);
+    },
+  },
+  {
+    name: "hub-quiz-answered",
+    stored: registered(),
+    steps: async (p) => {
+      await tap(p, "🎯 Teka Ria");
+      await p.locator(".quiz-option").first().tap();
+    },
+  },
+  {
+    name: "study-jawi-26",
+    stored: registered(),
+    steps: async (p) => {
+      await tap(p, "🕌 Jawi");
+      await times(3, () => tap(p, "◀️ Sebelum"));
+    },
+  },
+  {
+    name: "study-number-9",
+    stored: registered(),
+    steps: async (p) => {
+      await tap(p, "🔟 Nombor");
+      await tap(p, "◀️ Sebelum");
+    },
+  },
+  {
+    name: "runner-running",
+    stored: registered(),
+    steps: async (p) => {
+      await tabTo(p, "Rirodi Ravi");
+      await tap(p, "Mula Bermain! 🚀");
+      await p.waitForTimeout(1200);
+    },
+  },
   { name: "runner", stored: registered(), steps: (p) => tabTo(p, "Rirodi Ravi") },
   { name: "ranking-1", stored: registered(), steps: (p) => tabTo(p, "Ranking") },
   { name: "ranking-30", stored: registered(many, many[7]), steps: (p) => tabTo(p, "Ranking") },
@@ -68,13 +135,16 @@ for (const scene of scenes.filter((s) => s.name.includes(filter))) {
       serviceWorkers: "block",
     });
     const page = await context.newPage();
+    if (scene.blockScript) await page.route("**/assets/*.js", (route) => route.abort());
     await page.addInitScript((stored) => {
       if (sessionStorage.getItem("seeded")) return;
       sessionStorage.setItem("seeded", "1");
       for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
     }, scene.stored);
     await page.goto(base);
-    await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+    if (!scene.blockScript) {
+      await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+    }
     if (scene.steps) await scene.steps(page);
     await page.waitForTimeout(300);
     const file = `shots/${scene.name}-${size.width}x${size.height}.png`;
