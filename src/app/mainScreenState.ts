@@ -13,6 +13,7 @@ import { type ProfileRecord, profileAge, profileName } from "../profiles/profile
 import * as profileStore from "../profiles/profileStore";
 import { makeQuiz } from "../quiz/makeQuiz";
 import type { QuizQuestion } from "../quiz/quizQuestion";
+import { Model } from "./model";
 import { TextController } from "./textController";
 
 export const initialMascotMessage = "Hai kawan comel! Mari belajar bersama Cikgu hari ini! 🌟";
@@ -21,7 +22,7 @@ export const initialMascotMessage = "Hai kawan comel! Mari belajar bersama Cikgu
  * Everything the main screen knows outside the runner game. Views read the fields and call the
  * actions; `update` applies a change at once and then tells the one subscriber to redraw.
  */
-export class MainScreenState {
+export class MainScreenState extends Model {
   stars = 15;
   activeSection = "Belajar";
   studyCategory = "ABC";
@@ -51,25 +52,12 @@ export class MainScreenState {
   readonly hijaiyahCards = hijaiyahCards;
   readonly numberCards = numberCards;
 
-  private listener: (() => void) | undefined;
   private shown = false;
   private readonly cleanups: (() => void)[] = [];
 
   constructor(readonly platform: Platform) {
+    super();
     this.tts = platform.speech;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listener = listener;
-    return () => {
-      if (this.listener === listener) this.listener = undefined;
-    };
-  }
-
-  /** One redraw step: the changes are in effect for the very next line, then the view redraws. */
-  update(change: () => void): void {
-    change();
-    this.listener?.();
   }
 
   /** Runs once: the stored child is read in the background while the first question is made. */

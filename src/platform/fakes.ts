@@ -1,5 +1,5 @@
 import type { Platform } from "./platform";
-import { memoryPreferences } from "./preferences";
+import { type KeyValueBackend, memoryPreferences } from "./preferences";
 import { type Random, seededRandom } from "./random";
 import type { Speech } from "./speech";
 import type { TimerHandle, Timers } from "./timers";
@@ -83,5 +83,22 @@ export function fakePlatform(
     speech: recordingSpeech(),
     timers: new ManualTimers(),
     random,
+  };
+}
+
+/** A localStorage stand-in over a map, which tests can read directly. */
+export function mapBackend(
+  initial: Record<string, string> = {},
+): KeyValueBackend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    get length() {
+      return data.size;
+    },
+    key: (i) => [...data.keys()][i] ?? null,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
   };
 }

@@ -1,21 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { type KeyValueBackend, webPreferences } from "./preferences";
-
-function mapBackend(
-  initial: Record<string, string> = {},
-): KeyValueBackend & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    get length() {
-      return data.size;
-    },
-    key: (i) => [...data.keys()][i] ?? null,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, v),
-    removeItem: (k) => void data.delete(k),
-  };
-}
+import { mapBackend } from "./fakes";
+import { webPreferences } from "./preferences";
 
 describe("preferences over localStorage", () => {
   it("reads what is stored and writes through", async () => {

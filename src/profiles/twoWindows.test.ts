@@ -1,21 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { MainScreenState } from "../app/mainScreenState";
 import { settle } from "../app/testing";
-import { fakePlatform } from "../platform/fakes";
-import { type KeyValueBackend, webPreferences } from "../platform/preferences";
+import { fakePlatform, mapBackend } from "../platform/fakes";
+import { webPreferences } from "../platform/preferences";
 
 /** One localStorage shared by two windows of the app, each with its own state and store. */
 function twoWindows(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const backend: KeyValueBackend = {
-    get length() {
-      return data.size;
-    },
-    key: (i) => [...data.keys()][i] ?? null,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, v),
-    removeItem: (k) => void data.delete(k),
-  };
+  const backend = mapBackend(initial);
+  const data = backend.data;
   const open = () => {
     const preferences = webPreferences(() => backend);
     const state = new MainScreenState({ ...fakePlatform(), preferences });

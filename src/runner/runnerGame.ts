@@ -1,3 +1,4 @@
+import { Model } from "../app/model";
 import type { Random } from "../platform/random";
 import type { TimerHandle, Timers } from "../platform/timers";
 
@@ -21,7 +22,7 @@ export function laneAt(y: number, h: number): number {
  * The runner game: a sum, three gates moving left on a 50 ms tick, and a verdict when they reach
  * the runner. `update` applies a change at once and then tells the one subscriber to redraw.
  */
-export class RunnerGame {
+export class RunnerGame extends Model {
   isPlaying = false;
   isGameOver = false;
   score = 0;
@@ -38,7 +39,6 @@ export class RunnerGame {
   hasCrashed = false;
   hasScored = false;
 
-  private listener: (() => void) | undefined;
   private disposed = false;
   // Counts the questions made, so that a next-question step only replaces the one it was set for.
   private questionNumber = 0;
@@ -47,18 +47,8 @@ export class RunnerGame {
   constructor(
     private readonly platform: { timers: Timers; random: Random },
     private readonly onStarsEarned: () => (stars: number) => void,
-  ) {}
-
-  subscribe(listener: () => void): () => void {
-    this.listener = listener;
-    return () => {
-      if (this.listener === listener) this.listener = undefined;
-    };
-  }
-
-  update(change: () => void): void {
-    change();
-    this.listener?.();
+  ) {
+    super();
   }
 
   firstShow(): void {
@@ -68,7 +58,7 @@ export class RunnerGame {
   /** Stops the tick and disarms every pending step; the game never acts again. */
   dispose(): void {
     this.disposed = true;
-    this.listener = undefined;
+    this.unsubscribeAll();
     this.gameTimer?.cancel();
     this.gameTimer = undefined;
     for (const step of this.pendingSteps) step.cancel();
