@@ -11,8 +11,11 @@ export function main(): void {
     addLink("manifest", "/manifest.webmanifest");
   }, 300);
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
-    // A new version waits until every window of the app is closed: nothing reloads mid-play.
-    void navigator.serviceWorker.register("/sw.js").catch(() => {});
+    // Caching the whole app for offline use waits until the first load is done. A new version
+    // waits until every window of the app is closed: nothing reloads mid-play.
+    window.addEventListener("load", () => {
+      void navigator.serviceWorker.register("/sw.js").catch(() => {});
+    });
   }
 }
 
