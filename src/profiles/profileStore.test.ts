@@ -115,6 +115,14 @@ describe("registering and switching", () => {
     expect(storedList(platform)).toEqual([{ name: "Elsu", age: 6, stars: 20 }]);
   });
 
+  it("switches to the record with exactly the tapped name when another differs only in case", async () => {
+    const { state } = await shownState({
+      saved_profiles_list: list(elsu, { name: "elsu", age: 3, stars: 70 }),
+    });
+    await state.saveKidData("elsu", 3);
+    expect(state).toMatchObject({ kidName: "elsu", stars: 70 });
+  });
+
   it("adds no second record when the start is pressed twice during the save", async () => {
     const { state, platform } = await shownState();
     await Promise.all([state.saveKidData("Amrel", 4), state.saveKidData("Amrel", 4)]);

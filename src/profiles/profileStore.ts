@@ -96,7 +96,8 @@ export async function saveKidData(
 ): Promise<void> {
   const store = await state.platform.preferences.open();
   syncProfiles(state, store);
-  let record = findIgnoringCase(state.savedProfiles, name);
+  // An exact match first: stored lists from before may hold names that differ only in case.
+  let record = findExact(state.savedProfiles, name) ?? findIgnoringCase(state.savedProfiles, name);
   let stars = startingStars;
   if (record) {
     stars = profileStars(record);
