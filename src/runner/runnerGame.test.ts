@@ -168,6 +168,12 @@ describe("a game's course", () => {
     expect(play.game.gatePosition).toBeGreaterThan(1.1);
   });
 
+  it("goes on to new questions in a game started long after the last one ended", () => {
+    const play = runner().start().crashOnce().crashOnce().toWrongLane().ticks(40).wait(1000);
+    play.start().ticks(40).wait(600);
+    expect(play.questions).toHaveBeenCalledTimes(3);
+  });
+
   it("never runs two ticks, however often the loop is started", () => {
     const { game, timers } = runner().start();
     game.runGameLoop();

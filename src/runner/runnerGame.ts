@@ -42,6 +42,7 @@ export class RunnerGame extends Model {
   private disposed = false;
   // Counts the questions made, so that a next-question step only replaces the one it was set for.
   private questionNumber = 0;
+  private scheduledFor = -1;
   private readonly pendingSteps = new Set<TimerHandle>();
 
   constructor(
@@ -163,8 +164,12 @@ export class RunnerGame extends Model {
 
   private scheduleNextQuestion(ms: number): void {
     const question = this.questionNumber;
+    // One pending step per question is enough: every later one would find it replaced.
+    if (this.scheduledFor === question) return;
+    this.scheduledFor = question;
     const step = this.platform.timers.after(ms, () => {
       this.pendingSteps.delete(step);
+      if (this.scheduledFor === question) this.scheduledFor = -1;
       if (this.disposed || !this.isPlaying || this.isGameOver) return;
       if (question !== this.questionNumber) return;
       this.generateNewQuestion();
