@@ -20,19 +20,7 @@ export async function benchRunner({ throttle = 4, seconds = 30, port = 4314 } = 
   const server = await startPreview(port);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      if (localStorage.getItem("kid_name")) return;
-      localStorage.setItem("kid_name", "Bench");
-      localStorage.setItem("kid_age", "5");
-      localStorage.setItem("saved_profiles_list", '[{"name":"Bench","age":5,"stars":0}]');
-    });
+    const page = await childPage(browser);
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.getByRole("button", { name: "Rirodi Ravi" }).tap();
     // A first round outside the trace, so the driver's own set-up is not counted.
@@ -43,6 +31,24 @@ export async function benchRunner({ throttle = 4, seconds = 30, port = 4314 } = 
     await browser.close();
     server.kill();
   }
+}
+
+/** A phone-sized page whose storage names a registered child before the app loads. */
+export async function childPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    if (localStorage.getItem("kid_name")) return;
+    localStorage.setItem("kid_name", "Bench");
+    localStorage.setItem("kid_age", "5");
+    localStorage.setItem("saved_profiles_list", '[{"name":"Bench","age":5,"stars":0}]');
+  });
+  return page;
 }
 
 /** Runs `act` with the CPU slowed and a timeline trace of the page recorded. */

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { benchRunner, childPage } from "./bench-runner.mjs";
 import { budgetBytes, firstLoadAssets } from "./budget.mjs";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
 import { serveDist } from "./staticServer.mjs";
@@ -77,7 +78,6 @@ report("TBT (app)", ms(app.tbt), "0 ms", app.tbt === 0);
 
 // The runner's main-thread time per tick: the tick's own task (the game's step and the redraw
 // of its subtree), and everything on the main thread from one tick to the next.
-const { benchRunner } = await import("./bench-runner.mjs");
 for (const throttle of [1, 4]) {
   const r = await benchRunner({ throttle, seconds: 30 });
   const at4 = throttle === 4;
@@ -103,18 +103,8 @@ for (const throttle of [1, 4]) {
 
 // Memory: the heap after one and after twenty rounds of play in the runner tab.
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-const context = await browser.newContext({
-  viewport: { width: 412, height: 915 },
-  hasTouch: true,
-  isMobile: true,
-});
-const page = await context.newPage();
-await page.addInitScript(() => {
-  if (localStorage.getItem("kid_name")) return;
-  localStorage.setItem("kid_name", "Elsu");
-  localStorage.setItem("kid_age", "5");
-  localStorage.setItem("saved_profiles_list", '[{"name":"Elsu","age":5,"stars":15}]');
-});
+const page = await childPage(browser);
+const context = page.context();
 await page.clock.install();
 await page.goto(`${server.url}/`);
 const cdp = await context.newCDPSession(page);

@@ -19,23 +19,19 @@ export const keys = {
   profiles: "saved_profiles_list",
 } as const;
 
-/** Takes in what another window stored, so that writing from here loses none of it. */
-function syncProfiles(state: MainScreenState, store: PreferencesStore): void {
-  const stored = store.reread(keys.profiles);
-  if (stored !== undefined)
-    state.savedProfiles = mergeProfiles(decodeProfiles(stored), state.savedProfiles);
-}
-
-async function writeProfiles(
-  state: MainScreenState,
-  store: PreferencesStore,
-  changed: ProfileRecord,
-): Promise<void> {
+/**
+ * Takes in what another window stored, so that writing from here loses none of it; `changed`,
+ * the record the current operation sets, keeps this window's values.
+ */
+function syncProfiles(state: MainScreenState, store: PreferencesStore, changed?: ProfileRecord) {
   const stored = store.reread(keys.profiles);
   if (stored !== undefined) {
     state.savedProfiles = mergeProfiles(decodeProfiles(stored), state.savedProfiles, changed);
   }
-  await store.setString(keys.profiles, encodeProfiles(state.savedProfiles));
+}
+
+function writeProfiles(state: MainScreenState, store: PreferencesStore): Promise<void> {
+  return store.setString(keys.profiles, encodeProfiles(state.savedProfiles));
 }
 
 /** Another window changed the list: show its records, and its count for this child. */
@@ -110,7 +106,9 @@ export async function saveKidData(
   const activeName = profileName(record);
   await store.setString(keys.kidName, activeName);
   await store.setInt(keys.kidAge, age);
-  await writeProfiles(state, store, record);
+  // The two writes above gave another window time to store something: take it in again.
+  syncProfiles(state, store, record);
+  await writeProfiles(state, store);
   state.update(() => {
     state.kidName = activeName;
     state.kidAge = age;
@@ -140,5 +138,5 @@ export async function addStars(state: MainScreenState, n: number): Promise<void>
   const record = findExact(state.savedProfiles, state.kidName);
   if (!record) return;
   record.stars = state.stars;
-  await writeProfiles(state, store, record);
+  await writeProfiles(state, store);
 }
