@@ -41,6 +41,7 @@ test.describe("registration", () => {
     const errors = watchErrors(page);
     await page.goto("/");
     await expect(ageTile(page, 4)).toHaveAttribute("aria-pressed", "true");
+    await expect(nameField(page)).toHaveAttribute("autocorrect", "off");
     await expectNoSeriousAxeViolations(page);
     await nameField(page).fill("  Adik Tavin  ");
     await startButton(page).tap();

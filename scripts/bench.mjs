@@ -42,7 +42,16 @@ const chrome = await chromeLauncher.launch({
 const audit = async (url) => {
   const { lhr } = await lighthouse(url, {
     port: chrome.port,
-    onlyCategories: ["performance"],
+    // The five metrics that make the performance score, and nothing else: the category's other
+    // audits inventory the page's scripts with the debugger on, and that walk of the heap lands
+    // as one long task in the page's first moments (on the floor page too: up to 63 ms of TBT).
+    onlyAudits: [
+      "first-contentful-paint",
+      "largest-contentful-paint",
+      "total-blocking-time",
+      "speed-index",
+      "cumulative-layout-shift",
+    ],
     logLevel: "error",
     output: "json",
   });
@@ -59,7 +68,8 @@ const median5 = async (url) => {
   const runs = [];
   for (let i = 0; i < 5; i++) runs.push(await audit(url));
   const mid = (key) => runs.map((r) => r[key]).sort((a, b) => a - b)[2];
-  return { score: mid("score"), fcp: mid("fcp"), lcp: mid("lcp"), tbt: mid("tbt") };
+  const tbts = runs.map((r) => Math.round(r.tbt)).join(", ");
+  return { score: mid("score"), fcp: mid("fcp"), lcp: mid("lcp"), tbt: mid("tbt"), tbts };
 };
 const app = await median5(`${server.url}/`);
 const floor = await median5(`${server.url}/floor.html`);
@@ -74,7 +84,8 @@ report("FCP (app / floor)", `${ms(app.fcp)} / ${ms(floor.fcp)}`, "", undefined);
 report("LCP (app / floor)", `${ms(app.lcp)} / ${ms(floor.lcp)}`, "", undefined);
 const ratio = app.lcp / floor.lcp;
 report("LCP ratio app/floor", ratio.toFixed(2), "≤ 1.2", ratio <= 1.2);
-report("TBT (app)", ms(app.tbt), "0 ms", app.tbt === 0);
+report("TBT of each run, ms (app / floor)", `${app.tbts} / ${floor.tbts}`, "", undefined);
+report("TBT (app / floor)", `${ms(app.tbt)} / ${ms(floor.tbt)}`, "app 0 ms", app.tbt === 0);
 
 // The runner's main-thread time per tick: the tick's own task (the game's step and the redraw
 // of its subtree), and everything on the main thread from one tick to the next.

@@ -1,11 +1,15 @@
 import "./app/theme.css";
 import "./app/loading.css";
+import regularFont from "@fontsource/comic-neue/files/comic-neue-latin-400-normal.woff2?url";
+import boldFont from "@fontsource/comic-neue/files/comic-neue-latin-700-normal.woff2?url";
 
 export function main(): void {
   const root = document.getElementById("app");
   // The page paints its own loading view first; the app's code is fetched once that is on
   // screen (or soon in any case: a hidden tab paints nothing).
   whenPainted(() => {
+    // The app's font comes alongside its code: the first view waits for both (see startApp).
+    for (const font of [regularFont, boldFont]) addLink("preload", font, "font");
     if (root) void import("./app/startApp").then(({ startApp }) => startApp(root));
     // Nothing of installing is needed for the first paint: the manifest comes after it.
     addLink("manifest", "/manifest.webmanifest");
@@ -19,10 +23,16 @@ export function main(): void {
   }
 }
 
-function addLink(rel: string, href: string): void {
+function addLink(rel: string, href: string, as?: "font"): void {
   const link = document.createElement("link");
   link.rel = rel;
   link.href = href;
+  if (as) {
+    link.as = as;
+    link.type = "font/woff2";
+    // Fonts are fetched in CORS mode: a preload without it would be fetched twice.
+    link.crossOrigin = "anonymous";
+  }
   document.head.append(link);
 }
 

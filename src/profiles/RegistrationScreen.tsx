@@ -36,6 +36,14 @@ function AppPicture() {
   );
 }
 
+/**
+ * A nickname is not a dictionary word. Set as an attribute: where `autocorrect` is a boolean
+ * property, the text "off" given as a property would turn it on.
+ */
+function turnOffAutocorrect(input: HTMLInputElement | null): void {
+  input?.setAttribute("autocorrect", "off");
+}
+
 export function buildRegistrationScreen(state: MainScreenState) {
   return (
     <div class={state.notice === null ? "profiles-register" : "profiles-register has-notice"}>
@@ -72,7 +80,7 @@ export function buildRegistrationScreen(state: MainScreenState) {
               placeholder="Contoh: Tavin, Elsu, Amrel..."
               autocapitalize="none"
               autocomplete="off"
-              autocorrect="off"
+              ref={turnOffAutocorrect}
               spellcheck={false}
               enterkeyhint="go"
             />
