@@ -59,6 +59,43 @@ test("the start panel shows first, with the preview and no score", async ({ page
   expect(errors).toEqual([]);
 });
 
+/** Where the gate column stands, as a share of the track's width from its left edge. */
+async function gatesAt(page: Page): Promise<number> {
+  return page.locator(".runner-gates").evaluate((gates) => {
+    const track = gates.parentElement?.getBoundingClientRect();
+    return track ? (gates.getBoundingClientRect().left - track.left) / track.width : Number.NaN;
+  });
+}
+
+test("the gates move a fortieth of the track per tick and start over with the next sum", async ({
+  page,
+}) => {
+  await openRunner(page);
+  await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
+  const start = await gatesAt(page);
+  const after = [];
+  for (let step = 0; step < 3; step++) {
+    await page.clock.runFor(250);
+    after.push(await gatesAt(page));
+  }
+  expect(after.map((at, i) => (i === 0 ? start : (after[i - 1] ?? 0)) - at)).toEqual([
+    expect.closeTo(0.125, 2),
+    expect.closeTo(0.125, 2),
+    expect.closeTo(0.125, 2),
+  ]);
+  // The gates reach the runner and the next sum brings them back to the right-hand side.
+  let previous = after[2] ?? 0;
+  let cameBack = false;
+  for (let step = 0; step < 10 && !cameBack; step++) {
+    await page.clock.runFor(250);
+    const at = await gatesAt(page);
+    cameBack = at > previous;
+    previous = at;
+  }
+  expect(cameBack).toBe(true);
+  expect(previous).toBeGreaterThan(0.8);
+});
+
 test("steering into the right gate scores 5 and gives the child 5 stars", async ({ page }) => {
   await openRunner(page);
   await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();

@@ -1,4 +1,5 @@
 import { Heart } from "lucide-preact";
+import { createRef, type RefObject } from "preact";
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Random } from "../platform/random";
 import type { Timers } from "../platform/timers";
@@ -24,21 +25,45 @@ export function SubwayMathGame({
     return made;
   });
   const [, setFrame] = useState(0);
+  const gatesRef = useRef<HTMLDivElement>(null);
 
   // Subscribed right after mount, so a tap or tick before the next frame still redraws.
   useLayoutEffect(() => {
-    const unsubscribe = game.subscribe(() => setFrame((n) => n + 1));
+    let drawn = sceneOf(game);
+    const unsubscribe = game.subscribe(() => {
+      const scene = sceneOf(game);
+      // Most ticks only move the gates: one style write then, and no diff of the view.
+      if (scene === drawn && gatesRef.current) {
+        placeGates(gatesRef.current, game);
+        return;
+      }
+      drawn = scene;
+      setFrame((n) => n + 1);
+    });
     return () => {
       unsubscribe();
       game.dispose();
     };
   }, [game]);
 
-  return buildRunnerView(game);
+  return buildRunnerView(game, gatesRef);
 }
 
-export function buildRunnerView(game: RunnerGame) {
-  return game.isPlaying ? <RunningView game={game} /> : buildStartPanel(game);
+export function buildRunnerView(game: RunnerGame, gatesRef = createRef<HTMLDivElement>()) {
+  return game.isPlaying ? <RunningView game={game} gatesRef={gatesRef} /> : buildStartPanel(game);
+}
+
+/** Everything the view shows but the gates' position. */
+function sceneOf(game: RunnerGame): string {
+  const { isPlaying, lives, score, num1, operatorSign, num2, playerLane } = game;
+  const { hasScored, hasCrashed, correctAnswer, gateAnswers, gateLanes } = game;
+  return [isPlaying, lives, score, num1, operatorSign, num2, playerLane, hasScored, hasCrashed]
+    .concat(correctAnswer, gateAnswers, gateLanes)
+    .join(" ");
+}
+
+function placeGates(gates: HTMLElement, game: RunnerGame): void {
+  gates.style.transform = `translateX(${game.gatePosition * 100}%)`;
 }
 
 function buildStartPanel(game: RunnerGame) {
@@ -67,10 +92,16 @@ function buildStartPanel(game: RunnerGame) {
 }
 
 /**
- * The parts that stay put between ticks are memoised, so a tick diffs only the gate column's
- * transform (reused nodes are skipped by the diff).
+ * The parts that stay put between ticks are memoised, so a redraw diffs only what changed. The
+ * gate column is placed after every redraw, and by a tick that moves nothing else.
  */
-function RunningView({ game }: { game: RunnerGame }) {
+function RunningView({
+  game,
+  gatesRef,
+}: {
+  game: RunnerGame;
+  gatesRef: RefObject<HTMLDivElement>;
+}) {
   const { lives, score, num1, operatorSign, num2, playerLane, gateAnswers, gateLanes } = game;
   const runner = game.hasCrashed ? "💥" : game.hasScored ? "🦖✨" : "🦖";
   const colourKey = gateAnswers
@@ -106,6 +137,9 @@ function RunningView({ game }: { game: RunnerGame }) {
     });
   }, [gateAnswers, gateLanes, colourKey]);
   const onPointerDown = useCallback((event: PointerEvent) => chooseLane(game, event), [game]);
+  useLayoutEffect(() => {
+    if (gatesRef.current) placeGates(gatesRef.current, game);
+  });
   return (
     <div class="runner">
       {status}
@@ -113,7 +147,7 @@ function RunningView({ game }: { game: RunnerGame }) {
       <div class="runner-track" onPointerDown={onPointerDown}>
         {dividers}
         {player}
-        <div class="runner-gates" style={{ transform: `translateX(${game.gatePosition * 100}%)` }}>
+        <div class="runner-gates" ref={gatesRef}>
           {gates}
         </div>
       </div>
