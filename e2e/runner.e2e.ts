@@ -59,29 +59,31 @@ test("the start panel shows first, with the preview and no score", async ({ page
   expect(errors).toEqual([]);
 });
 
-/** Where the gate column stands, as a share of the track's width from its left edge. */
+/** Where the gate column stands, as a share of its own width from the track's inner left edge. */
 async function gatesAt(page: Page): Promise<number> {
   return page.locator(".runner-gates").evaluate((gates) => {
-    const track = gates.parentElement?.getBoundingClientRect();
-    return track ? (gates.getBoundingClientRect().left - track.left) / track.width : Number.NaN;
+    const track = gates.parentElement;
+    if (!(gates instanceof HTMLElement) || !track) return Number.NaN;
+    const inner = track.getBoundingClientRect().left + track.clientLeft;
+    return (gates.getBoundingClientRect().left - inner) / gates.offsetWidth;
   });
 }
 
-test("the gates move a fortieth of the track per tick and start over with the next sum", async ({
+test("the gates move a fortieth of the track per tick and come back for the next sum", async ({
   page,
 }) => {
   await openRunner(page);
   await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
   const start = await gatesAt(page);
-  const after = [];
+  const after: number[] = [];
   for (let step = 0; step < 3; step++) {
     await page.clock.runFor(250);
     after.push(await gatesAt(page));
   }
   expect(after.map((at, i) => (i === 0 ? start : (after[i - 1] ?? 0)) - at)).toEqual([
-    expect.closeTo(0.125, 2),
-    expect.closeTo(0.125, 2),
-    expect.closeTo(0.125, 2),
+    expect.closeTo(0.125, 3),
+    expect.closeTo(0.125, 3),
+    expect.closeTo(0.125, 3),
   ]);
   // The gates reach the runner and the next sum brings them back to the right-hand side.
   let previous = after[2] ?? 0;

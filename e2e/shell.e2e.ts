@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Route, test } from "@playwright/test";
 import { expectNoSeriousAxeViolations, openAsChild, seed, tab, watchErrors } from "./helpers";
 
 const elsu = { name: "Elsu", age: 5, stars: 40 };
@@ -13,6 +13,20 @@ test("a first run ends on the registration view, with no header or tab bar", asy
   await expect(page.getByRole("navigation", { name: "Menu" })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+for (const [fault, handle] of [
+  ["fails to load", (route) => route.abort()],
+  ["never arrives", () => {}],
+] as const satisfies readonly [string, (route: Route) => unknown][]) {
+  test(`the first view comes when the app's font ${fault}`, async ({ page }) => {
+    const uncaught: string[] = [];
+    page.on("pageerror", (error) => uncaught.push(error.message));
+    await page.route("**/*.{woff2,woff}", handle);
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "Jom Mula Kembara! 🚀" })).toBeVisible();
+    expect(uncaught).toEqual([]);
+  });
+}
 
 test("a stored child opens on the hub with the header and its stars", async ({ page }) => {
   await openAsChild(page, elsu);

@@ -29,7 +29,11 @@ function appFontLoaded(limitMs: number): Promise<unknown> {
   const loads = ["400", "700"].map((weight) =>
     document.fonts.load(`${weight} 16px "Comic Neue"`).catch(() => {}),
   );
-  return Promise.race([Promise.all(loads), new Promise((done) => setTimeout(done, limitMs))]);
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise((done) => {
+    limit = setTimeout(done, limitMs);
+  });
+  return Promise.race([Promise.all(loads), late]).finally(() => clearTimeout(limit));
 }
 
 function nextTask(): Promise<void> {

@@ -3,13 +3,10 @@ import { describe, expect, it } from "vitest";
 import { ManualTimers } from "../platform/fakes";
 import { seededRandom } from "../platform/random";
 import { RunnerGame } from "./runnerGame";
-import { buildRunnerView } from "./SubwayMathGame";
+import { buildRunnerView, sceneOf } from "./SubwayMathGame";
 
-function shownGame() {
-  const game = new RunnerGame(
-    { timers: new ManualTimers(), random: seededRandom(3) },
-    () => () => {},
-  );
+function shownGame(timers = new ManualTimers()) {
+  const game = new RunnerGame({ timers, random: seededRandom(3) }, () => () => {});
   game.firstShow();
   return game;
 }
@@ -77,5 +74,33 @@ describe("the runner screen", () => {
     game.gateAnswers = [0, 1, 2];
     expect(html(game)).toContain("5 - 4 = ?");
     expect(gates(game).map((g) => g.answer)).toEqual([0, 1, 2]);
+  });
+});
+
+describe("the redraws a tick skips", () => {
+  it("happen only when the view would show the same as before", () => {
+    const timers = new ManualTimers();
+    const game = shownGame(timers);
+    let scene = sceneOf(game);
+    let drawn = html(game);
+    let skipped = 0;
+    game.subscribe(() => {
+      const now = html(game);
+      if (sceneOf(game) === scene) {
+        skipped++;
+        expect(now).toBe(drawn);
+      }
+      scene = sceneOf(game);
+      drawn = now;
+    });
+    // Lane changes, scores, crashes, new sums and the end of the game, 50 ms at a time.
+    game.startGame();
+    for (let tick = 0; game.isPlaying && tick < 2000; tick++) {
+      if (tick % 7 === 0) game.setLane((tick / 7) % 3);
+      timers.advance(50);
+    }
+    expect(game.isPlaying).toBe(false);
+    expect(game.score).toBeGreaterThan(0);
+    expect(skipped).toBeGreaterThan(100);
   });
 });

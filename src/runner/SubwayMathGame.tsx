@@ -54,7 +54,7 @@ export function buildRunnerView(game: RunnerGame, gatesRef = createRef<HTMLDivEl
 }
 
 /** Everything the view shows but the gates' position. */
-function sceneOf(game: RunnerGame): string {
+export function sceneOf(game: RunnerGame): string {
   const { isPlaying, lives, score, num1, operatorSign, num2, playerLane } = game;
   const { hasScored, hasCrashed, correctAnswer, gateAnswers, gateLanes } = game;
   return [isPlaying, lives, score, num1, operatorSign, num2, playerLane, hasScored, hasCrashed]
