@@ -9,7 +9,9 @@ export function main(): void {
   // screen (or soon in any case: a hidden tab paints nothing).
   whenPainted(() => {
     // The app's font comes alongside its code: the first view waits for both (see startApp).
-    for (const font of [regularFont, boldFont]) addLink("preload", font, "font");
+    // Fonts are fetched in CORS mode; a preload in any other mode would be fetched again.
+    const asFont = { as: "font", type: "font/woff2", crossOrigin: "anonymous" };
+    for (const font of [regularFont, boldFont]) addLink("preload", font, asFont);
     if (root) void import("./app/startApp").then(({ startApp }) => startApp(root));
     // Nothing of installing is needed for the first paint: the manifest comes after it.
     addLink("manifest", "/manifest.webmanifest");
@@ -23,16 +25,9 @@ export function main(): void {
   }
 }
 
-function addLink(rel: string, href: string, as?: "font"): void {
-  const link = document.createElement("link");
-  link.rel = rel;
-  link.href = href;
-  if (as) {
-    link.as = as;
-    link.type = "font/woff2";
-    // Fonts are fetched in CORS mode: a preload without it would be fetched twice.
-    link.crossOrigin = "anonymous";
-  }
+/** Adds a link with all its properties in place before it is inserted (and fetched). */
+function addLink(rel: string, href: string, more: Partial<HTMLLinkElement> = {}): void {
+  const link = Object.assign(document.createElement("link"), { rel, href }, more);
   document.head.append(link);
 }
 
