@@ -1,0 +1,57 @@
+import { ArrowLeft } from "lucide-preact";
+import { type GateSession, gateInstruction } from "./gate";
+import "./parents.css";
+
+/** What the gate reads and calls; the main screen state provides it. */
+export interface ParentsGateSlice {
+  readonly gateSession: GateSession;
+  pressGateDigit(digit: number): void;
+  leaveParents(): void;
+}
+
+/** Keypad order of a phone: 1 to 9 in rows, 0 below the middle column. */
+const keys = [1, 2, 3, 4, 5, 6, 7, 8, 9, 0] as const;
+
+export function buildParentsGate(slice: ParentsGateSlice) {
+  const { gate, pressed, failed } = slice.gateSession;
+  return (
+    <div class="parents parents-gate">
+      <section class="parents-gate-card" aria-labelledby="parents-gate-title">
+        <h2 id="parents-gate-title" class="parents-title">
+          Untuk Ibu Bapa 🔒
+        </h2>
+        <p class="parents-gate-lead">Sudut ini untuk ibu bapa. Ikut arahan di bawah:</p>
+        <p class="parents-gate-instruction">{gateInstruction(gate)}</p>
+        <div class="parents-gate-slots" aria-hidden="true">
+          {[0, 1].map((slot) => (
+            <span key={slot} class={pressed[slot] === undefined ? "is-empty" : "is-filled"}>
+              {pressed[slot] === undefined ? "" : "●"}
+            </span>
+          ))}
+        </div>
+        <p class="parents-gate-note" role="status">
+          {failed ? "Belum tepat. Cuba arahan yang baharu ini." : null}
+        </p>
+        <fieldset class="parents-keypad-set">
+          <legend class="visually-hidden">Papan nombor</legend>
+          <div class="parents-keypad">
+            {keys.map((digit) => (
+              <button
+                key={digit}
+                type="button"
+                class="parents-key"
+                onClick={() => slice.pressGateDigit(digit)}
+              >
+                {digit}
+              </button>
+            ))}
+          </div>
+        </fieldset>
+        <button type="button" class="parents-back" onClick={slice.leaveParents}>
+          <ArrowLeft size={22} aria-hidden="true" />
+          <span>Kembali</span>
+        </button>
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import { type ProfileRecord, profileName, profileStars } from "../profiles/profileRecord";
+import { dayOf } from "./days";
+import { decodeChildren, encodeChildren, mergeProgress, type Progress } from "./progress";
+
+/** What a backup file carries. */
+export interface BackupContent {
+  /** The profile list as stored: every record with all its members, in order. */
+  readonly profiles: readonly ProfileRecord[];
+  readonly progress: Progress;
+  /** The child who was active when the file was made, if any. */
+  readonly activeChild: string | null;
+}
+
+export const backupFormat = "tamiku-backup";
+export const backupVersion = 1;
+export const maxBackupBytes = 1024 * 1024;
+
+export function makeBackup(content: BackupContent & { date: Date }): {
+  fileName: string;
+  text: string;
+} {
+  const made = dayOf(content.date);
+  const text = JSON.stringify({
+    format: backupFormat,
+    version: backupVersion,
+    made,
+    activeChild: content.activeChild,
+    profiles: content.profiles,
+    progress: encodeChildren(content.progress),
+  });
+  return { fileName: `tamiku-${made}.json`, text };
+}
+
+export type BackupProblem = "tooLarge" | "empty" | "notJson" | "notOurs" | "newer" | "damaged";
+
+/** What the parent reads when a file is refused; each says that nothing was changed. */
+export const backupMessages: Readonly<Record<BackupProblem, string>> = {
+  tooLarge: "Fail ini terlalu besar (lebih daripada 1 MB) untuk salinan Tamiku. Tiada data diubah.",
+  empty: "Fail ini kosong. Tiada data diubah.",
+  notJson: "Fail ini tidak dapat dibaca sebagai salinan Tamiku. Tiada data diubah.",
+  notOurs: "Fail ini bukan salinan Tamiku. Tiada data diubah.",
+  newer:
+    "Salinan ini dibuat oleh versi Tamiku yang lebih baharu. Kemas kini aplikasi dahulu, kemudian cuba lagi. Tiada data diubah.",
+  damaged: "Ada rekod yang rosak dalam salinan ini, jadi ia tidak dipulihkan. Tiada data diubah.",
+};
+
+export type BackupReading =
+  { ok: true; backup: BackupContent } | { ok: false; problem: BackupProblem; message: string };
+
+const refuse = (problem: BackupProblem): BackupReading => ({
+  ok: false,
+  problem,
+  message: backupMessages[problem],
+});
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const isCount = (value: unknown) =>
+  typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+
+/** A record a restore can take: a name as text, and age and stars, where given, whole numbers. */
+export function isRestorableRecord(value: unknown): value is ProfileRecord {
+  if (!isObject(value)) return false;
+  if (typeof value.name !== "string" || value.name.trim() === "") return false;
+  return ["age", "stars"].every(
+    (member) => !Object.hasOwn(value, member) || isCount(value[member]),
+  );
+}
+
+/**
+ * Checks a chosen file whole before anything is changed. `byteLength` is the file's size, so
+ * that a file too large is refused without being read.
+ */
+export function readBackup(text: string, byteLength: number): BackupReading {
+  if (byteLength > maxBackupBytes) return refuse("tooLarge");
+  if (text.trim() === "") return refuse("empty");
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return refuse("notJson");
+  }
+  if (!isObject(parsed) || parsed.format !== backupFormat) return refuse("notOurs");
+  const { version } = parsed;
+  if (typeof version === "number" && version > backupVersion) return refuse("newer");
+  if (version !== backupVersion) return refuse("damaged");
+  const { profiles, activeChild } = parsed;
+  if (!Array.isArray(profiles) || !profiles.every(isRestorableRecord)) return refuse("damaged");
+  const progress = decodeChildren(parsed.progress, true);
+  if (!progress) return refuse("damaged");
+  if (activeChild !== undefined && activeChild !== null && typeof activeChild !== "string") {
+    return refuse("damaged");
+  }
+  return { ok: true, backup: { profiles, progress, activeChild: activeChild ?? null } };
+}
+
+export interface MergedBackup {
+  readonly profiles: ProfileRecord[];
+  readonly progress: Progress;
+  /** Children from the file who were not on this device: their records were added. */
+  readonly restored: number;
+  /** Children already here whose stars or progress the file raised. */
+  readonly updated: number;
+}
+
+/**
+ * Joins a backup with this device's data, dropping no one. A child in both keeps the higher
+ * stars and the larger figures, and the rest of its record as it is here; a child only in the
+ * file is appended with its whole record. A record here that the file does not raise stays the
+ * same object, so its stored text stays the same.
+ */
+export function mergeBackup(
+  current: { profiles: readonly ProfileRecord[]; progress: Progress },
+  backup: BackupContent,
+): MergedBackup {
+  const profiles = [...current.profiles];
+  const namesHere = new Set(current.profiles.map(profileName));
+  const updatedNames = new Set<string>();
+  let restored = 0;
+  for (const record of backup.profiles) {
+    const name = profileName(record);
+    const place = profiles.findIndex((here) => profileName(here) === name);
+    const here = profiles[place];
+    if (here === undefined) {
+      profiles.push(record);
+      restored += 1;
+    } else if (profileStars(record) > profileStars(here)) {
+      // Spreading keeps the members in their order, with stars in its own place.
+      profiles[place] = { ...here, stars: profileStars(record) };
+      if (namesHere.has(name)) updatedNames.add(name);
+    }
+  }
+  const progress = mergeProgress(current.progress, backup.progress);
+  for (const name of namesHere) {
+    if (progress.get(name) !== current.progress.get(name)) updatedNames.add(name);
+  }
+  return { profiles, progress, restored, updated: updatedNames.size };
+}
+
+/** "3 profil dipulihkan, 1 dikemas kini". */
+export function restoreSummary(merged: { restored: number; updated: number }): string {
+  return `${merged.restored} profil dipulihkan, ${merged.updated} dikemas kini`;
+}
+
+export type RestoreResult =
+  | ({ ok: true; summary: string; activeChild: string | null } & MergedBackup)
+  | { ok: false; problem: BackupProblem; message: string };
+
+/** Reads a chosen file and, when it is sound, merges it: what the restore button does. */
+export function restoreBackup(
+  current: { profiles: readonly ProfileRecord[]; progress: Progress },
+  text: string,
+  byteLength: number,
+): RestoreResult {
+  const reading = readBackup(text, byteLength);
+  if (!reading.ok) return reading;
+  const merged = mergeBackup(current, reading.backup);
+  return {
+    ok: true,
+    ...merged,
+    summary: restoreSummary(merged),
+    activeChild: reading.backup.activeChild,
+  };
+}

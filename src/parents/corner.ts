@@ -1,0 +1,77 @@
+import {
+  type ProfileRecord,
+  profileAge,
+  profileName,
+  profileStars,
+} from "../profiles/profileRecord";
+import { type Day, lastPlayedLabel } from "./days";
+import {
+  type ChildProgress,
+  cardSetSizes,
+  emptyChild,
+  mostMissed,
+  type Progress,
+  sameChild,
+} from "./progress";
+
+/** One child's card in the corner, as text ready to show. */
+export interface ChildCard {
+  readonly name: string;
+  readonly age: number;
+  readonly stars: number;
+  /** `undefined`: nothing recorded for this child yet. */
+  readonly figures?: ChildFigures;
+}
+
+export interface ChildFigures {
+  readonly lastPlayed: string;
+  readonly cards: readonly string[];
+  readonly quiz: string;
+  /** The letters to practise, most missed first; empty when none was missed. */
+  readonly practice: readonly string[];
+  readonly sums: string;
+  readonly runner: string;
+}
+
+export function childFigures(child: ChildProgress, today: Day): ChildFigures | undefined {
+  if (child.lastPlayed === undefined && sameChild(child, emptyChild)) return undefined;
+  const heard = (label: string, count: number, size: number) => `${label} ${count}/${size}`;
+  return {
+    lastPlayed: `Main terakhir: ${child.lastPlayed ? lastPlayedLabel(child.lastPlayed, today) : "-"}`,
+    cards: [
+      heard("ABC", child.cards.abc.length, cardSetSizes.abc),
+      heard("Jawi", child.cards.jawi.length, cardSetSizes.jawi),
+      heard("Nombor", child.cards.number.length, cardSetSizes.number),
+    ],
+    quiz: `Teka Ria: ${child.quiz.right} betul, ${child.quiz.wrong} salah`,
+    practice: mostMissed(child),
+    sums: `Math Ria: ${child.sums.right} betul, ${child.sums.wrong} salah`,
+    runner: `Rirodi Ravi: ${child.runner.games} kali main, skor terbaik ${child.runner.best}`,
+  };
+}
+
+/**
+ * The cards in the ranking's order: most stars first, equal stars in stored order (the sort is
+ * stable). Unlike the ranking, no sample children and no one who is not saved.
+ */
+export function childCards(
+  profiles: readonly ProfileRecord[],
+  progress: Progress,
+  today: Day,
+): ChildCard[] {
+  return profiles
+    .map((record) => {
+      const name = profileName(record);
+      const child = progress.get(name);
+      const figures = child ? childFigures(child, today) : undefined;
+      return { name, age: profileAge(record), stars: profileStars(record), figures };
+    })
+    .sort((a, b) => b.stars - a.stars);
+}
+
+const arabic = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/;
+
+/** Jawi letters are marked as Arabic so that screen readers say them right. */
+export function isArabicLetter(letter: string): boolean {
+  return arabic.test(letter);
+}

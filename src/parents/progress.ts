@@ -1,0 +1,359 @@
+import { abcCards, hijaiyahCards, numberCards } from "../learning/cards";
+import { type Day, isDay, laterDay } from "./days";
+
+/** The three sets of study cards, as progress names them. */
+export type CardSet = "abc" | "jawi" | "number";
+
+export const cardSets: readonly CardSet[] = ["abc", "jawi", "number"];
+
+export const cardSetSizes: Readonly<Record<CardSet, number>> = {
+  abc: abcCards.length,
+  jawi: hijaiyahCards.length,
+  number: numberCards.length,
+};
+
+/** The study tab's category names; anything unknown counts as numbers, as the tab does. */
+export function cardSetOf(category: string): CardSet {
+  if (category === "ABC") return "abc";
+  if (category === "AlifBaTa") return "jawi";
+  return "number";
+}
+
+export interface RightAndWrong {
+  readonly right: number;
+  readonly wrong: number;
+}
+
+/** What one child has done since this version; every figure only grows. */
+export interface ChildProgress {
+  /** The cards listened to, per set: distinct positions in the table, ascending. */
+  readonly cards: Readonly<Record<CardSet, readonly number[]>>;
+  /** Quiz answers, and per letter how often the child missed it (in the order first missed). */
+  readonly quiz: RightAndWrong & { readonly missed: ReadonlyMap<string, number> };
+  readonly sums: RightAndWrong;
+  readonly runner: { readonly games: number; readonly best: number };
+  readonly lastPlayed?: Day;
+}
+
+/** Progress of every child, by exact name. */
+export type Progress = ReadonlyMap<string, ChildProgress>;
+
+export const emptyChild: ChildProgress = {
+  cards: { abc: [], jawi: [], number: [] },
+  quiz: { right: 0, wrong: 0, missed: new Map() },
+  sums: { right: 0, wrong: 0 },
+  runner: { games: 0, best: 0 },
+};
+
+export const noProgress: Progress = new Map();
+
+/** The events the app records; the book stamps each with the day. */
+export type ProgressEvent =
+  | { kind: "card"; set: CardSet; index: number }
+  | { kind: "quiz"; letter: string; right: boolean }
+  | { kind: "sum"; right: boolean }
+  | { kind: "runner"; score: number };
+
+const isCount = (value: unknown): value is number =>
+  typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+
+export function recordCardHeard(
+  child: ChildProgress,
+  set: CardSet,
+  index: number,
+  day: Day,
+): ChildProgress {
+  const heard = child.cards[set];
+  const counts = Number.isInteger(index) && index >= 0 && index < cardSetSizes[set];
+  if (!counts || heard.includes(index)) return { ...child, lastPlayed: day };
+  const cards = { ...child.cards, [set]: [...heard, index].sort((a, b) => a - b) };
+  return { ...child, cards, lastPlayed: day };
+}
+
+/** A wrong answer counts against the letter that was asked for, not the one tapped. */
+export function recordQuizAnswer(
+  child: ChildProgress,
+  correctLetter: string,
+  right: boolean,
+  day: Day,
+): ChildProgress {
+  const { quiz } = child;
+  if (right) return { ...child, quiz: { ...quiz, right: quiz.right + 1 }, lastPlayed: day };
+  const missed = new Map(quiz.missed);
+  missed.set(correctLetter, (missed.get(correctLetter) ?? 0) + 1);
+  return { ...child, quiz: { ...quiz, wrong: quiz.wrong + 1, missed }, lastPlayed: day };
+}
+
+export function recordSum(child: ChildProgress, right: boolean, day: Day): ChildProgress {
+  const { sums } = child;
+  const next = right ? { ...sums, right: sums.right + 1 } : { ...sums, wrong: sums.wrong + 1 };
+  return { ...child, sums: next, lastPlayed: day };
+}
+
+export function recordRunnerGame(child: ChildProgress, score: number, day: Day): ChildProgress {
+  const points = Number.isFinite(score) ? Math.max(0, Math.trunc(score)) : 0;
+  const runner = { games: child.runner.games + 1, best: Math.max(child.runner.best, points) };
+  return { ...child, runner, lastPlayed: day };
+}
+
+export function recordEvent(child: ChildProgress, event: ProgressEvent, day: Day): ChildProgress {
+  switch (event.kind) {
+    case "card":
+      return recordCardHeard(child, event.set, event.index, day);
+    case "quiz":
+      return recordQuizAnswer(child, event.letter, event.right, day);
+    case "sum":
+      return recordSum(child, event.right, day);
+    case "runner":
+      return recordRunnerGame(child, event.score, day);
+  }
+}
+
+/** The letters missed most often, most first; ties keep the order they were first missed in. */
+export function mostMissed(child: ChildProgress, count = 3): string[] {
+  return [...child.quiz.missed]
+    .filter(([, times]) => times > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([letter]) => letter);
+}
+
+function union(a: readonly number[], b: readonly number[]): readonly number[] {
+  if (b.every((index) => a.includes(index))) return a;
+  return [...new Set([...a, ...b])].sort((x, y) => x - y);
+}
+
+function sameMissed(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [letter, times] of a) if (b.get(letter) !== times) return false;
+  return true;
+}
+
+export function sameChild(a: ChildProgress, b: ChildProgress): boolean {
+  return (
+    cardSets.every(
+      (set) =>
+        a.cards[set].length === b.cards[set].length &&
+        a.cards[set].every((index, i) => b.cards[set][i] === index),
+    ) &&
+    a.quiz.right === b.quiz.right &&
+    a.quiz.wrong === b.quiz.wrong &&
+    sameMissed(a.quiz.missed, b.quiz.missed) &&
+    a.sums.right === b.sums.right &&
+    a.sums.wrong === b.sums.wrong &&
+    a.runner.games === b.runner.games &&
+    a.runner.best === b.runner.best &&
+    a.lastPlayed === b.lastPlayed
+  );
+}
+
+/**
+ * Joins what two windows (or a backup and this device) know of one child, losing neither: the
+ * larger of each count, the union of cards heard, the later day. Gives `a` itself when `b` adds
+ * nothing, so unchanged figures stay the same object.
+ */
+export function mergeChild(a: ChildProgress, b: ChildProgress): ChildProgress {
+  const missed = new Map(a.quiz.missed);
+  for (const [letter, times] of b.quiz.missed) {
+    missed.set(letter, Math.max(missed.get(letter) ?? 0, times));
+  }
+  const lastPlayed = laterDay(a.lastPlayed, b.lastPlayed);
+  const merged: ChildProgress = {
+    cards: {
+      abc: union(a.cards.abc, b.cards.abc),
+      jawi: union(a.cards.jawi, b.cards.jawi),
+      number: union(a.cards.number, b.cards.number),
+    },
+    quiz: {
+      right: Math.max(a.quiz.right, b.quiz.right),
+      wrong: Math.max(a.quiz.wrong, b.quiz.wrong),
+      missed,
+    },
+    sums: {
+      right: Math.max(a.sums.right, b.sums.right),
+      wrong: Math.max(a.sums.wrong, b.sums.wrong),
+    },
+    runner: {
+      games: Math.max(a.runner.games, b.runner.games),
+      best: Math.max(a.runner.best, b.runner.best),
+    },
+    ...(lastPlayed === undefined ? {} : { lastPlayed }),
+  };
+  return sameChild(merged, a) ? a : merged;
+}
+
+/** Every child of either side: `a`'s in its order, then those only `b` knows. */
+export function mergeProgress(a: Progress, b: Progress): Progress {
+  const merged = new Map(a);
+  for (const [name, child] of b) {
+    const mine = merged.get(name);
+    merged.set(name, mine ? mergeChild(mine, child) : child);
+  }
+  return merged;
+}
+
+export function withoutChild(progress: Progress, name: string): Progress {
+  if (!progress.has(name)) return progress;
+  const rest = new Map(progress);
+  rest.delete(name);
+  return rest;
+}
+
+/** A child's figures as plain JSON data. */
+export function encodeChild(child: ChildProgress): Record<string, unknown> {
+  return {
+    cards: {
+      abc: [...child.cards.abc],
+      jawi: [...child.cards.jawi],
+      number: [...child.cards.number],
+    },
+    quiz: {
+      right: child.quiz.right,
+      wrong: child.quiz.wrong,
+      // fromEntries defines own members, so a letter named like a built-in stays data.
+      missed: Object.fromEntries(child.quiz.missed),
+    },
+    sums: { right: child.sums.right, wrong: child.sums.wrong },
+    runner: { games: child.runner.games, best: child.runner.best },
+    ...(child.lastPlayed === undefined ? {} : { lastPlayed: child.lastPlayed }),
+  };
+}
+
+export function encodeChildren(progress: Progress): Record<string, unknown> {
+  return Object.fromEntries([...progress].map(([name, child]) => [name, encodeChild(child)]));
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** A member that may be missing (read as `fallback`), but must be of the right kind when there. */
+function member<T>(
+  from: Record<string, unknown>,
+  name: string,
+  read: (value: unknown) => T | undefined,
+  fallback: T,
+): T | undefined {
+  if (!Object.hasOwn(from, name)) return fallback;
+  return read(from[name]);
+}
+
+const readCount = (value: unknown): number | undefined => (isCount(value) ? value : undefined);
+
+function readCards(set: CardSet) {
+  return (value: unknown): readonly number[] | undefined => {
+    if (!Array.isArray(value)) return undefined;
+    const inRange = value.every((i) => isCount(i) && i < cardSetSizes[set]);
+    return inRange ? [...new Set(value as number[])].sort((a, b) => a - b) : undefined;
+  };
+}
+
+function readSection<T>(
+  read: (section: Record<string, unknown>) => T | undefined,
+): (value: unknown) => T | undefined {
+  return (value) => (isObject(value) ? read(value) : undefined);
+}
+
+function readMissed(value: unknown): ReadonlyMap<string, number> | undefined {
+  if (!isObject(value)) return undefined;
+  const missed = new Map<string, number>();
+  for (const [letter, times] of Object.entries(value)) {
+    if (letter === "" || !isCount(times)) return undefined;
+    if (times > 0) missed.set(letter, times);
+  }
+  return missed;
+}
+
+const readRightAndWrong = readSection((section) => {
+  const right = member(section, "right", readCount, 0);
+  const wrong = member(section, "wrong", readCount, 0);
+  return right === undefined || wrong === undefined ? undefined : { right, wrong };
+});
+
+/**
+ * One child's figures from JSON data. Members may be missing (they count as none), but a member
+ * of the wrong kind makes the whole record unreadable: nothing is guessed.
+ */
+export function decodeChild(value: unknown): ChildProgress | undefined {
+  if (!isObject(value)) return undefined;
+  const cards = member(
+    value,
+    "cards",
+    readSection((section) => {
+      const abc = member(section, "abc", readCards("abc"), []);
+      const jawi = member(section, "jawi", readCards("jawi"), []);
+      const number = member(section, "number", readCards("number"), []);
+      return abc && jawi && number ? { abc, jawi, number } : undefined;
+    }),
+    emptyChild.cards,
+  );
+  const quiz = member(
+    value,
+    "quiz",
+    readSection((section) => {
+      const counts = readRightAndWrong(section);
+      const missed = member(section, "missed", readMissed, new Map<string, number>());
+      return counts && missed ? { ...counts, missed } : undefined;
+    }),
+    emptyChild.quiz,
+  );
+  const sums = member(value, "sums", readRightAndWrong, emptyChild.sums);
+  const runner = member(
+    value,
+    "runner",
+    readSection((section) => {
+      const games = member(section, "games", readCount, 0);
+      const best = member(section, "best", readCount, 0);
+      return games === undefined || best === undefined ? undefined : { games, best };
+    }),
+    emptyChild.runner,
+  );
+  const lastPlayed = member<Day | null>(
+    value,
+    "lastPlayed",
+    (day) => (isDay(day) ? day : undefined),
+    null,
+  );
+  if (!cards || !quiz || !sums || !runner || lastPlayed === undefined) return undefined;
+  return { cards, quiz, sums, runner, ...(lastPlayed === null ? {} : { lastPlayed }) };
+}
+
+/**
+ * Every child's figures from JSON data: the names of an object, in its order. `undefined` when
+ * the value is not an object or, with `strict`, when any child is unreadable; otherwise an
+ * unreadable child is left out so that one bad record cannot cost the others.
+ */
+export function decodeChildren(value: unknown, strict: boolean): Progress | undefined {
+  if (!isObject(value)) return undefined;
+  const progress = new Map<string, ChildProgress>();
+  for (const [name, record] of Object.entries(value)) {
+    const child = decodeChild(record);
+    if (child) progress.set(name, child);
+    else if (strict) return undefined;
+  }
+  return progress;
+}
+
+export const progressKey = "tamiku_progress";
+export const progressFormat = "tamiku-progress";
+export const progressVersion = 1;
+
+export function encodeProgress(progress: Progress): string {
+  return JSON.stringify({
+    format: progressFormat,
+    version: progressVersion,
+    children: encodeChildren(progress),
+  });
+}
+
+/** The stored text, or `undefined` when it is not JSON, not this format or another version. */
+export function decodeProgress(text: string): Progress | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isObject(parsed) || parsed.format !== progressFormat) return undefined;
+  if (parsed.version !== progressVersion) return undefined;
+  return decodeChildren(parsed.children, false);
+}
