@@ -1,0 +1,244 @@
+import { describe, expect, it } from "vitest";
+import { encodeProfiles, type ProfileRecord } from "../profiles/profileRecord";
+import {
+  type BackupContent,
+  backupMessages,
+  makeBackup,
+  mergeBackup,
+  readBackup,
+  restoreBackup,
+} from "./backup";
+import { type ChildProgress, emptyChild, type Progress, recordSum } from "./progress";
+
+const aina = { name: "Aina", age: 5, stars: 40, colour: "merah" };
+const elsu = { name: "Elsu", age: 4, stars: 15 };
+const played = (sums: number, day = "2026-12-18"): ChildProgress => {
+  let child = emptyChild;
+  for (let i = 0; i < sums; i++) child = recordSum(child, true, day);
+  return child;
+};
+
+const backupOf = (content: Partial<BackupContent>) =>
+  makeBackup({
+    profiles: [],
+    progress: new Map(),
+    activeChild: null,
+    date: new Date(2026, 11, 18),
+    ...content,
+  });
+
+const text = (document: object) => JSON.stringify(document);
+const sound = { format: "tamiku-backup", version: 1, profiles: [aina], progress: {} };
+const bytes = (value: string) => new TextEncoder().encode(value).length;
+
+describe("making a backup file", () => {
+  it("names it by the day and holds every record whole, the progress and the active child", () => {
+    const progress = new Map([["Aina", played(2)]]);
+    const file = backupOf({ profiles: [aina, elsu], progress, activeChild: "Aina" });
+    expect(file.fileName).toBe("tamiku-2026-12-18.json");
+    expect(JSON.parse(file.text)).toMatchObject({
+      format: "tamiku-backup",
+      version: 1,
+      activeChild: "Aina",
+      profiles: [aina, elsu],
+      progress: { Aina: { sums: { right: 2, wrong: 0 }, lastPlayed: "2026-12-18" } },
+    });
+    expect(file.text).toContain(encodeProfiles([aina, elsu]));
+    expect(readBackup(file.text, bytes(file.text))).toEqual({
+      ok: true,
+      backup: { profiles: [aina, elsu], progress, activeChild: "Aina" },
+    });
+  });
+});
+
+describe("reading a chosen file", () => {
+  const limit = 1024 * 1024;
+  it.each([
+    { case: "not JSON", file: "salinan saya", problem: "notJson" },
+    { case: "empty", file: "", problem: "empty" },
+    { case: "only white space", file: " \n\t", problem: "empty" },
+    { case: "over 1 MB", file: text(sound), size: limit + 1, problem: "tooLarge" },
+    { case: "another format", file: text({ ...sound, format: "other" }), problem: "notOurs" },
+    { case: "a stored profile list", file: encodeProfiles([aina]), problem: "notOurs" },
+    { case: "a newer version", file: text({ ...sound, version: 2 }), problem: "newer" },
+    { case: "no version", file: text({ ...sound, version: undefined }), problem: "damaged" },
+    { case: "profiles not a list", file: text({ ...sound, profiles: {} }), problem: "damaged" },
+    {
+      case: "a record without a name",
+      file: text({ ...sound, profiles: [aina, { age: 4, stars: 15 }] }),
+      problem: "damaged",
+    },
+    {
+      case: "stars as text",
+      file: text({ ...sound, profiles: [{ ...aina, stars: "40" }] }),
+      problem: "damaged",
+    },
+    {
+      case: "an age below zero",
+      file: text({ ...sound, profiles: [{ ...aina, age: -1 }] }),
+      problem: "damaged",
+    },
+    {
+      case: "a damaged progress record",
+      file: text({ ...sound, progress: { Aina: { sums: { right: -2 } } } }),
+      problem: "damaged",
+    },
+    { case: "no progress", file: text({ ...sound, progress: undefined }), problem: "damaged" },
+    {
+      case: "an active child as a number",
+      file: text({ ...sound, activeChild: 3 }),
+      problem: "damaged",
+    },
+  ])("refuses a file that is $case with its own message", ({ file, size, problem }) => {
+    expect(readBackup(file, size ?? bytes(file))).toEqual({
+      ok: false,
+      problem,
+      message: backupMessages[problem as keyof typeof backupMessages],
+    });
+  });
+
+  it("has a different message for each refusal", () => {
+    const messages = Object.values(backupMessages);
+    expect(new Set(messages).size).toBe(messages.length);
+  });
+
+  it("takes a file of exactly 1 MB", () => {
+    expect(readBackup(text(sound), limit).ok).toBe(true);
+  });
+});
+
+describe("restoring a backup", () => {
+  const tavin = { name: "Tavin", age: 6, stars: 90, pet: "kucing" };
+
+  it.each<{
+    case: string;
+    here: ProfileRecord[];
+    file: ProfileRecord[];
+    merged: ProfileRecord[];
+    restored: number;
+    updated: number;
+  }>([
+    {
+      case: "a child only in the file is added whole",
+      here: [aina],
+      file: [tavin],
+      merged: [aina, tavin],
+      restored: 1,
+      updated: 0,
+    },
+    {
+      case: "a child only here is kept",
+      here: [aina, elsu],
+      file: [],
+      merged: [aina, elsu],
+      restored: 0,
+      updated: 0,
+    },
+    {
+      case: "a child in both takes the file's higher stars and keeps the rest of its record",
+      here: [aina, elsu],
+      file: [{ name: "Elsu", age: 9, stars: 60, extra: true }],
+      merged: [aina, { name: "Elsu", age: 4, stars: 60 }],
+      restored: 0,
+      updated: 1,
+    },
+    {
+      case: "a child in both keeps its own higher stars",
+      here: [aina],
+      file: [{ ...aina, stars: 10 }],
+      merged: [aina],
+      restored: 0,
+      updated: 0,
+    },
+    {
+      case: "a record without stars counts as 15",
+      here: [{ name: "Elsu", age: 4 }],
+      file: [{ name: "Elsu", age: 4, stars: 16 }],
+      merged: [{ name: "Elsu", age: 4, stars: 16 }],
+      restored: 0,
+      updated: 1,
+    },
+    {
+      case: "a name twice in the file is added once, with the higher stars",
+      here: [],
+      file: [tavin, { ...tavin, stars: 95 }],
+      merged: [{ ...tavin, stars: 95 }],
+      restored: 1,
+      updated: 0,
+    },
+  ])("$case", ({ here, file, merged, restored, updated }) => {
+    const result = mergeBackup(
+      { profiles: here, progress: new Map() },
+      { profiles: file, progress: new Map(), activeChild: null },
+    );
+    expect(result).toEqual({ profiles: merged, progress: new Map(), restored, updated });
+    expect(result.profiles.map((record) => Object.keys(record))).toEqual(
+      merged.map((record) => Object.keys(record)),
+    );
+  });
+
+  it("keeps every record the file does not raise the same object, so its stored text is unchanged", () => {
+    const here = [aina, elsu, { name: "Tavin", stars: 5, age: 6, note: "ا" }];
+    const textBefore = here.map((record) => JSON.stringify(record));
+    const result = mergeBackup(
+      { profiles: here, progress: new Map() },
+      {
+        profiles: [
+          { ...elsu, stars: 20 },
+          { ...aina, stars: 1 },
+        ],
+        progress: new Map(),
+        activeChild: null,
+      },
+    );
+    expect(result.profiles[0]).toBe(here[0]);
+    expect(result.profiles[2]).toBe(here[2]);
+    expect(result.profiles.map((record) => JSON.stringify(record))).toEqual([
+      textBefore[0],
+      '{"name":"Elsu","age":4,"stars":20}',
+      textBefore[2],
+    ]);
+    expect(here.map((record) => JSON.stringify(record))).toEqual(textBefore);
+  });
+
+  it("joins the progress, counting a child here as updated when only its figures grow", () => {
+    const mine: Progress = new Map([
+      ["Aina", played(1, "2026-12-17")],
+      ["Elsu", played(3)],
+    ]);
+    const result = mergeBackup(
+      { profiles: [aina, elsu], progress: mine },
+      {
+        profiles: [aina, elsu, tavin],
+        progress: new Map([
+          ["Aina", played(4, "2026-12-01")],
+          ["Elsu", played(2)],
+          ["Tavin", played(1)],
+        ]),
+        activeChild: "Tavin",
+      },
+    );
+    expect(result.progress.get("Aina")).toEqual({ ...played(4), lastPlayed: "2026-12-17" });
+    expect(result.progress.get("Elsu")).toBe(mine.get("Elsu"));
+    expect(result.progress.get("Tavin")).toEqual(played(1));
+    expect(result).toMatchObject({ restored: 1, updated: 1 });
+  });
+
+  it("sums up or refuses, changing nothing it was given", () => {
+    const here = [aina];
+    const progress = new Map([["Aina", played(1)]]);
+    const file = backupOf({
+      profiles: [tavin, elsu, { ...aina, stars: 99 }, { name: "Halvi", age: 3, stars: 15 }],
+      activeChild: "Tavin",
+    }).text;
+    const result = restoreBackup({ profiles: here, progress }, file, bytes(file));
+    expect(result).toMatchObject({
+      ok: true,
+      summary: "3 profil dipulihkan, 1 dikemas kini",
+      activeChild: "Tavin",
+    });
+    expect(restoreBackup({ profiles: here, progress }, "{", 1)).toMatchObject({ ok: false });
+    expect(here).toEqual([aina]);
+    expect(progress).toEqual(new Map([["Aina", played(1)]]));
+  });
+});
