@@ -34,7 +34,7 @@ export interface ChildFigures {
 }
 
 export function childFigures(child: ChildProgress, today: Day): ChildFigures | undefined {
-  if (child.lastPlayed === undefined && sameChild(child, emptyChild)) return undefined;
+  if (sameChild(child, emptyChild)) return undefined;
   const heard = (label: string, count: number, size: number) => `${label} ${count}/${size}`;
   return {
     lastPlayed: `Main terakhir: ${child.lastPlayed ? lastPlayedLabel(child.lastPlayed, today) : "-"}`,
