@@ -1,4 +1,5 @@
 import { render } from "preact";
+import { webPage } from "../platform/page";
 import { webPreferences } from "../platform/preferences";
 import { webRandom } from "../platform/random";
 import { webSpeech } from "../platform/speech";
@@ -15,7 +16,7 @@ export async function startApp(root: HTMLElement): Promise<void> {
   const speech = webSpeech();
   // Browsers that speak only after a gesture get one from the child's first touch.
   window.addEventListener("pointerdown", () => speech.unlock(), { once: true, capture: true });
-  const platform = { preferences, speech, timers: webTimers, random: webRandom() };
+  const platform = { preferences, speech, timers: webTimers, random: webRandom(), page: webPage };
   await nextTask();
   render(<OrvaloKidsApp platform={platform} />, root);
 }

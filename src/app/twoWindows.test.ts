@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { MainScreenState } from "../app/mainScreenState";
-import { settle } from "../app/testing";
 import { fakePlatform, mapBackend } from "../platform/fakes";
 import { webPreferences } from "../platform/preferences";
+import { MainScreenState } from "./mainScreenState";
+import { settle } from "./testing";
 
 /** One localStorage shared by two windows of the app, each with its own state and store. */
 function twoWindows(initial: Record<string, string> = {}) {

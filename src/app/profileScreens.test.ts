@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { settle, shownState, storedList } from "../app/testing";
-import { otherProfiles } from "./ProfileTab";
+import { otherProfiles } from "../profiles/ProfileTab";
+import { settle, shownState, storedList } from "./testing";
 
 const notice = "Sila masukkan nama panggilan anda dahulu! 🧸";
 const list = (...records: object[]) => JSON.stringify(records);

@@ -1,16 +1,10 @@
 import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
-import { settle, shownState } from "../app/testing";
+import { buildCardFrame, buildStudyTab } from "../learning/StudyTab";
+import type { StudyCategory } from "../learning/studyCategories";
 import { fakePlatform, recordingSpeech } from "../platform/fakes";
 import type { Speech } from "../platform/speech";
-import { buildCardFrame, buildStudyTab } from "./StudyTab";
-import type { StudyCategory } from "./studyCategories";
-
-const registered = {
-  kid_name: "Elsu",
-  kid_age: "5",
-  saved_profiles_list: '[{"name":"Elsu","age":5,"stars":40}]',
-};
+import { registered, settle, shownState } from "./testing";
 
 async function study(category: StudyCategory = "ABC", speech?: Speech) {
   const platform = fakePlatform(registered);
