@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { fakePlatform } from "../platform/fakes";
 import { decodeProfiles, textOf } from "../profiles/profileRecord";
 import { MainScreenState } from "./mainScreenState";
-import { settle, shownState, storedList } from "./testing";
+import { shownState, storedList } from "./testing";
 
 const list = (...records: object[]) => JSON.stringify(records);
 const elsu = { name: "Elsu", age: 5, stars: 40 };
@@ -18,9 +18,9 @@ describe("loading the stored child", () => {
 
   it("stays on the loading view until the store has been read", async () => {
     const fresh = new MainScreenState(fakePlatform({ kid_name: "Elsu", kid_age: "5" }));
-    fresh.firstShow();
+    const loaded = fresh.firstShow();
     expect(fresh.isLoading).toBe(true);
-    await settle();
+    await loaded;
     expect(fresh.isLoading).toBe(false);
   });
 
