@@ -7,8 +7,15 @@ import { TabBar } from "./TabBar";
 import { tabAt, tabs } from "./tabs";
 import "./shell.css";
 
-export function MainKidsScreen({ platform }: { platform: Platform }) {
-  const [state] = useState(() => new MainScreenState(platform));
+/** The one screen; `state` may come made (and already reading the store) from start-up. */
+export function MainKidsScreen({
+  platform,
+  state: made,
+}: {
+  platform: Platform;
+  state?: MainScreenState;
+}) {
+  const [state] = useState(() => made ?? new MainScreenState(platform));
   const [, setFrame] = useState(0);
 
   useEffect(() => {
