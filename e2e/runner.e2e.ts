@@ -159,3 +159,13 @@ test("leaving the tab mid-game and coming back shows a fresh start panel", async
   await expect(page.getByText("Skor: 0")).toBeVisible();
   await expectNoSeriousViolationsWhileRunning(page);
 });
+
+test("a game left behind on another tab earns no more stars", async ({ page }) => {
+  await openRunner(page);
+  await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
+  await touchLane(page, (await lanes(page)).right);
+  await tab(page, "Ranking").tap();
+  await page.clock.runFor(10_000);
+  await expect(page.locator(".star-chip")).toHaveText("⭐ 40 Bintang");
+  expect(await storedProfiles(page)).toEqual([hana]);
+});

@@ -1,8 +1,10 @@
 import { render } from "preact";
+import { webPage } from "../platform/page";
 import { webPreferences } from "../platform/preferences";
 import { webRandom } from "../platform/random";
 import { webSpeech } from "../platform/speech";
 import { webTimers } from "../platform/timers";
+import { MainScreenState } from "./mainScreenState";
 import { OrvaloKidsApp } from "./OrvaloKidsApp";
 
 /**
@@ -10,14 +12,18 @@ import { OrvaloKidsApp } from "./OrvaloKidsApp";
  * is its own task, so that a slow phone stays responsive while the app starts.
  */
 export async function startApp(root: HTMLElement): Promise<void> {
-  await appFontLoaded(1000);
   const preferences = webPreferences();
   const speech = webSpeech();
   // Browsers that speak only after a gesture get one from the child's first touch.
   window.addEventListener("pointerdown", () => speech.unlock(), { once: true, capture: true });
-  const platform = { preferences, speech, timers: webTimers, random: webRandom() };
+  const platform = { preferences, speech, timers: webTimers, random: webRandom(), page: webPage };
+  // The stored child is read while the font loads: the first render is then already the child's
+  // view, not a second loading view (a store that really waits still shows the indicator).
+  const state = new MainScreenState(platform);
+  void state.firstShow();
+  await appFontLoaded(1000);
   await nextTask();
-  render(<OrvaloKidsApp platform={platform} />, root);
+  render(<OrvaloKidsApp platform={platform} state={state} />, root);
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { PageLifecycle } from "./page";
 import type { Platform } from "./platform";
 import { type KeyValueBackend, memoryPreferences } from "./preferences";
 import { type Random, seededRandom } from "./random";
@@ -68,10 +69,25 @@ export class ManualTimers implements Timers {
   }
 }
 
+/** A page whose leaving a test acts out with `hide`. */
+export class ManualPage implements PageLifecycle {
+  private readonly listeners = new Set<(persisted: boolean) => void>();
+
+  onHide(listener: (persisted: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  hide(persisted: boolean): void {
+    for (const listener of [...this.listeners]) listener(persisted);
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: ReturnType<typeof memoryPreferences>;
   speech: ReturnType<typeof recordingSpeech>;
   timers: ManualTimers;
+  page: ManualPage;
 }
 
 export function fakePlatform(
@@ -83,6 +99,7 @@ export function fakePlatform(
     speech: recordingSpeech(),
     timers: new ManualTimers(),
     random,
+    page: new ManualPage(),
   };
 }
 

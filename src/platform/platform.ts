@@ -1,3 +1,4 @@
+import type { PageLifecycle } from "./page";
 import type { Preferences } from "./preferences";
 import type { Random } from "./random";
 import type { Speech } from "./speech";
@@ -9,4 +10,5 @@ export interface Platform {
   speech: Speech;
   timers: Timers;
   random: Random;
+  page: PageLifecycle;
 }

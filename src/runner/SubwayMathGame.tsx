@@ -29,16 +29,10 @@ export function SubwayMathGame({
 
   // Subscribed right after mount, so a tap or tick before the next frame still redraws.
   useLayoutEffect(() => {
-    let drawn = sceneOf(game);
-    const unsubscribe = game.subscribe(() => {
-      const scene = sceneOf(game);
+    const unsubscribe = game.subscribe((change) => {
       // Most ticks only move the gates: one style write then, and no diff of the view.
-      if (scene === drawn && gatesRef.current) {
-        placeGates(gatesRef.current, game);
-        return;
-      }
-      drawn = scene;
-      setFrame((n) => n + 1);
+      if (change === "gatesMoved" && gatesRef.current) placeGates(gatesRef.current, game);
+      else setFrame((n) => n + 1);
     });
     return () => {
       unsubscribe();
@@ -51,15 +45,6 @@ export function SubwayMathGame({
 
 export function buildRunnerView(game: RunnerGame, gatesRef = createRef<HTMLDivElement>()) {
   return game.isPlaying ? <RunningView game={game} gatesRef={gatesRef} /> : buildStartPanel(game);
-}
-
-/** Everything the view shows but the gates' position. */
-export function sceneOf(game: RunnerGame): string {
-  const { isPlaying, lives, score, num1, operatorSign, num2, playerLane } = game;
-  const { hasScored, hasCrashed, correctAnswer, gateAnswers, gateLanes } = game;
-  return [isPlaying, lives, score, num1, operatorSign, num2, playerLane, hasScored, hasCrashed]
-    .concat(correctAnswer, gateAnswers, gateLanes)
-    .join(" ");
 }
 
 function placeGates(gates: HTMLElement, game: RunnerGame): void {
@@ -103,10 +88,8 @@ function RunningView({
   gatesRef: RefObject<HTMLDivElement>;
 }) {
   const { lives, score, num1, operatorSign, num2, playerLane, gateAnswers, gateLanes } = game;
-  const runner = game.hasCrashed ? "💥" : game.hasScored ? "🦖✨" : "🦖";
-  const colourKey = gateAnswers
-    .map((answer, i) => gateColour(game, answer, gateLanes[i] ?? 0))
-    .join(" ");
+  const { hasScored, hasCrashed, correctAnswer } = game;
+  const runner = hasCrashed ? "💥" : hasScored ? "🦖✨" : "🦖";
   const status = useMemo(() => buildStatus(lives, score), [lives, score]);
   const question = useMemo(
     () => <p class="runner-question">{`${num1} ${operatorSign} ${num2} = ?`}</p>,
@@ -121,13 +104,17 @@ function RunningView({
     [playerLane, runner],
   );
   const gates = useMemo(() => {
-    const colours = colourKey.split(" ");
+    const colourOf = (answer: number, lane: number) => {
+      if (hasScored && answer === correctAnswer) return "green";
+      if (hasCrashed && lane === playerLane) return "red";
+      return "orange";
+    };
     return gateAnswers.map((answer, i) => {
       const lane = gateLanes[i] ?? 0;
       return (
         <span
           key={i}
-          class={`runner-gate ${colours[i]}`}
+          class={`runner-gate ${colourOf(answer, lane)}`}
           data-lane={lane}
           style={{ top: `calc(${(lane * 100) / 3}% + 16.6667% - 25px)` }}
         >
@@ -135,7 +122,7 @@ function RunningView({
         </span>
       );
     });
-  }, [gateAnswers, gateLanes, colourKey]);
+  }, [gateAnswers, gateLanes, hasScored, hasCrashed, correctAnswer, playerLane]);
   const onPointerDown = useCallback((event: PointerEvent) => chooseLane(game, event), [game]);
   useLayoutEffect(() => {
     if (gatesRef.current) placeGates(gatesRef.current, game);
@@ -177,12 +164,6 @@ function buildStatus(lives: number, score: number) {
       <span class="runner-score">{`Skor: ${score}`}</span>
     </div>
   );
-}
-
-function gateColour(game: RunnerGame, answer: number, lane: number): string {
-  if (game.hasScored && answer === game.correctAnswer) return "green";
-  if (game.hasCrashed && lane === game.playerLane) return "red";
-  return "orange";
 }
 
 /** Only the height of the touch within the track counts, measured inside its border. */
