@@ -1,10 +1,9 @@
 import { ArrowLeft, Trash2 } from "lucide-preact";
 import type { JSX } from "preact";
-import type { ProfileRecord } from "../profiles/profileRecord";
-import { type ChildCard, childCards, isArabicLetter } from "./corner";
+import type { ProfileFacts } from "../profiles/profileRecord";
+import { type ChildCard, childCards, isArabicLetter, removalQuestion } from "./corner";
 import type { Day } from "./days";
 import type { Progress } from "./progress";
-import { removalQuestion } from "./removal";
 import { backupAccept } from "./saveFile";
 import "./parents.css";
 
@@ -16,7 +15,7 @@ export interface RestoreMessage {
 
 /** What the corner reads and calls; the main screen state provides it. */
 export interface ParentsCornerSlice {
-  readonly savedProfiles: readonly ProfileRecord[];
+  readonly savedProfiles: readonly ProfileFacts[];
   readonly progress: Progress;
   readonly today: Day;
   /** The child whose removal waits for a yes, if any. */

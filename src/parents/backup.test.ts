@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { encodeProfiles, type ProfileRecord } from "../profiles/profileRecord";
+import { encodeProfiles, Profile } from "../profiles/profileRecord";
 import {
   type BackupContent,
   backupMessages,
@@ -12,6 +12,8 @@ import { type ChildProgress, emptyChild, type Progress, recordSum } from "./prog
 
 const aina = { name: "Aina", age: 5, stars: 40, colour: "merah" };
 const elsu = { name: "Elsu", age: 4, stars: 15 };
+/** Records as the book holds them, decoded from stored members. */
+const records = (...members: Record<string, unknown>[]) => members.map(Profile.decode);
 const played = (sums: number, day = "2026-12-18"): ChildProgress => {
   let child = emptyChild;
   for (let i = 0; i < sums; i++) child = recordSum(child, true, day);
@@ -34,7 +36,7 @@ const bytes = (value: string) => new TextEncoder().encode(value).length;
 describe("making a backup file", () => {
   it("names it by the day and holds every record whole, the progress and the active child", () => {
     const progress = new Map([["Aina", played(2)]]);
-    const file = backupOf({ profiles: [aina, elsu], progress, activeChild: "Aina" });
+    const file = backupOf({ profiles: records(aina, elsu), progress, activeChild: "Aina" });
     expect(file.fileName).toBe("tamiku-2026-12-18.json");
     expect(JSON.parse(file.text)).toMatchObject({
       format: "tamiku-backup",
@@ -43,10 +45,10 @@ describe("making a backup file", () => {
       profiles: [aina, elsu],
       progress: { Aina: { sums: { right: 2, wrong: 0 }, lastPlayed: "2026-12-18" } },
     });
-    expect(file.text).toContain(encodeProfiles([aina, elsu]));
+    expect(file.text).toContain(encodeProfiles(records(aina, elsu)));
     expect(readBackup(file.text, bytes(file.text))).toEqual({
       ok: true,
-      backup: { profiles: [aina, elsu], progress, activeChild: "Aina" },
+      backup: { profiles: records(aina, elsu), progress, activeChild: "Aina" },
     });
   });
 });
@@ -59,7 +61,7 @@ describe("reading a chosen file", () => {
     { case: "only white space", file: " \n\t", problem: "empty" },
     { case: "over 1 MB", file: text(sound), size: limit + 1, problem: "tooLarge" },
     { case: "another format", file: text({ ...sound, format: "other" }), problem: "notOurs" },
-    { case: "a stored profile list", file: encodeProfiles([aina]), problem: "notOurs" },
+    { case: "a stored profile list", file: encodeProfiles(records(aina)), problem: "notOurs" },
     { case: "a newer version", file: text({ ...sound, version: 2 }), problem: "newer" },
     { case: "no version", file: text({ ...sound, version: undefined }), problem: "damaged" },
     { case: "profiles not a list", file: text({ ...sound, profiles: {} }), problem: "damaged" },
@@ -112,9 +114,9 @@ describe("restoring a backup", () => {
 
   it.each<{
     case: string;
-    here: ProfileRecord[];
-    file: ProfileRecord[];
-    merged: ProfileRecord[];
+    here: Record<string, unknown>[];
+    file: Record<string, unknown>[];
+    merged: Record<string, unknown>[];
     restored: number;
     updated: number;
   }>([
@@ -168,25 +170,21 @@ describe("restoring a backup", () => {
     },
   ])("$case", ({ here, file, merged, restored, updated }) => {
     const result = mergeBackup(
-      { profiles: here, progress: new Map() },
-      { profiles: file, progress: new Map(), activeChild: null },
+      { profiles: records(...here), progress: new Map() },
+      { profiles: records(...file), progress: new Map(), activeChild: null },
     );
-    expect(result).toEqual({ profiles: merged, progress: new Map(), restored, updated });
-    expect(result.profiles.map((record) => Object.keys(record))).toEqual(
-      merged.map((record) => Object.keys(record)),
-    );
+    expect(result).toMatchObject({ progress: new Map(), restored, updated });
+    // The stored text, so the members' order counts too.
+    expect(encodeProfiles(result.profiles)).toBe(JSON.stringify(merged));
   });
 
   it("keeps every record the file does not raise the same object, so its stored text is unchanged", () => {
-    const here = [aina, elsu, { name: "Tavin", stars: 5, age: 6, note: "ا" }];
+    const here = records(aina, elsu, { name: "Tavin", stars: 5, age: 6, note: "ا" });
     const textBefore = here.map((record) => JSON.stringify(record));
     const result = mergeBackup(
       { profiles: here, progress: new Map() },
       {
-        profiles: [
-          { ...elsu, stars: 20 },
-          { ...aina, stars: 1 },
-        ],
+        profiles: records({ ...elsu, stars: 20 }, { ...aina, stars: 1 }),
         progress: new Map(),
         activeChild: null,
       },
@@ -207,9 +205,9 @@ describe("restoring a backup", () => {
       ["Elsu", played(3)],
     ]);
     const result = mergeBackup(
-      { profiles: [aina, elsu], progress: mine },
+      { profiles: records(aina, elsu), progress: mine },
       {
-        profiles: [aina, elsu, tavin],
+        profiles: records(aina, elsu, tavin),
         progress: new Map([
           ["Aina", played(4, "2026-12-01")],
           ["Elsu", played(2)],
@@ -225,10 +223,10 @@ describe("restoring a backup", () => {
   });
 
   it("sums up or refuses, changing nothing it was given", () => {
-    const here = [aina];
+    const here = records(aina);
     const progress = new Map([["Aina", played(1)]]);
     const file = backupOf({
-      profiles: [tavin, elsu, { ...aina, stars: 99 }, { name: "Halvi", age: 3, stars: 15 }],
+      profiles: records(tavin, elsu, { ...aina, stars: 99 }, { name: "Halvi", age: 3, stars: 15 }),
       activeChild: "Tavin",
     }).text;
     const result = restoreBackup({ profiles: here, progress }, file, bytes(file));
@@ -238,7 +236,7 @@ describe("restoring a backup", () => {
       activeChild: "Tavin",
     });
     expect(restoreBackup({ profiles: here, progress }, "{", 1)).toMatchObject({ ok: false });
-    expect(here).toEqual([aina]);
+    expect(encodeProfiles(here)).toBe(JSON.stringify([aina]));
     expect(progress).toEqual(new Map([["Aina", played(1)]]));
   });
 });

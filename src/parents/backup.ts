@@ -1,11 +1,11 @@
-import { type ProfileRecord, profileName, profileStars } from "../profiles/profileRecord";
+import { Profile } from "../profiles/profileRecord";
 import { dayOf } from "./days";
 import { decodeChildren, encodeChildren, mergeProgress, type Progress } from "./progress";
 
 /** What a backup file carries. */
 export interface BackupContent {
   /** The profile list as stored: every record with all its members, in order. */
-  readonly profiles: readonly ProfileRecord[];
+  readonly profiles: readonly Profile[];
   readonly progress: Progress;
   /** The child who was active when the file was made, if any. */
   readonly activeChild: string | null;
@@ -60,7 +60,7 @@ const isCount = (value: unknown) =>
   typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
 
 /** A record a restore can take: a name as text, and age and stars, where given, whole numbers. */
-export function isRestorableRecord(value: unknown): value is ProfileRecord {
+export function isRestorableRecord(value: unknown): value is Record<string, unknown> {
   if (!isObject(value)) return false;
   if (typeof value.name !== "string" || value.name.trim() === "") return false;
   return ["age", "stars"].every(
@@ -92,11 +92,14 @@ export function readBackup(text: string, byteLength: number): BackupReading {
   if (activeChild !== undefined && activeChild !== null && typeof activeChild !== "string") {
     return refuse("damaged");
   }
-  return { ok: true, backup: { profiles, progress, activeChild: activeChild ?? null } };
+  return {
+    ok: true,
+    backup: { profiles: profiles.map(Profile.decode), progress, activeChild: activeChild ?? null },
+  };
 }
 
 export interface MergedBackup {
-  readonly profiles: ProfileRecord[];
+  readonly profiles: Profile[];
   readonly progress: Progress;
   /** Children from the file who were not on this device: their records were added. */
   readonly restored: number;
@@ -111,23 +114,23 @@ export interface MergedBackup {
  * same object, so its stored text stays the same.
  */
 export function mergeBackup(
-  current: { profiles: readonly ProfileRecord[]; progress: Progress },
+  current: { profiles: readonly Profile[]; progress: Progress },
   backup: BackupContent,
 ): MergedBackup {
   const profiles = [...current.profiles];
-  const namesHere = new Set(current.profiles.map(profileName));
+  const namesHere = new Set(current.profiles.map((record) => record.name));
   const updatedNames = new Set<string>();
   let restored = 0;
   for (const record of backup.profiles) {
-    const name = profileName(record);
-    const place = profiles.findIndex((here) => profileName(here) === name);
+    const { name } = record;
+    const place = profiles.findIndex((here) => here.name === name);
     const here = profiles[place];
     if (here === undefined) {
       profiles.push(record);
       restored += 1;
-    } else if (profileStars(record) > profileStars(here)) {
-      // Spreading keeps the members in their order, with stars in its own place.
-      profiles[place] = { ...here, stars: profileStars(record) };
+    } else if (record.stars > here.stars) {
+      // The members keep their order, with stars in its own place.
+      profiles[place] = here.with({ stars: record.stars });
       if (namesHere.has(name)) updatedNames.add(name);
     }
   }
@@ -149,7 +152,7 @@ export type RestoreResult =
 
 /** Reads a chosen file and, when it is sound, merges it: what the restore button does. */
 export function restoreBackup(
-  current: { profiles: readonly ProfileRecord[]; progress: Progress },
+  current: { profiles: readonly Profile[]; progress: Progress },
   text: string,
   byteLength: number,
 ): RestoreResult {

@@ -1,9 +1,4 @@
-import {
-  type ProfileRecord,
-  profileAge,
-  profileName,
-  profileStars,
-} from "../profiles/profileRecord";
+import type { ProfileFacts } from "../profiles/profileRecord";
 import { type Day, lastPlayedLabel } from "./days";
 import {
   type ChildProgress,
@@ -55,16 +50,15 @@ export function childFigures(child: ChildProgress, today: Day): ChildFigures | u
  * stable). Unlike the ranking, no sample children and no one who is not saved.
  */
 export function childCards(
-  profiles: readonly ProfileRecord[],
+  profiles: readonly ProfileFacts[],
   progress: Progress,
   today: Day,
 ): ChildCard[] {
   return profiles
-    .map((record) => {
-      const name = profileName(record);
+    .map(({ name, age, stars }) => {
       const child = progress.get(name);
       const figures = child ? childFigures(child, today) : undefined;
-      return { name, age: profileAge(record), stars: profileStars(record), figures };
+      return { name, age, stars, figures };
     })
     .sort((a, b) => b.stars - a.stars);
 }
@@ -74,4 +68,8 @@ const arabic = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufe
 /** Jawi letters are marked as Arabic so that screen readers say them right. */
 export function isArabicLetter(letter: string): boolean {
   return arabic.test(letter);
+}
+
+export function removalQuestion(name: string): string {
+  return `Padam profil ${name}? Bintang ${name} akan hilang.`;
 }

@@ -7,6 +7,8 @@ import {
   mergeProfiles,
   Profile,
   type ProfileFacts,
+  readProfiles,
+  recordText,
   startingStars,
 } from "./profileRecord";
 
@@ -31,6 +33,14 @@ export interface Followed {
   readonly profiles: readonly Profile[];
   /** The active child's stars when another window changed them, else undefined. */
   readonly activeStars: number | undefined;
+  /** Another window removed the active child's record. */
+  readonly activeRemoved: boolean;
+}
+
+export interface Removed {
+  readonly profiles: readonly Profile[];
+  /** The removed child was the active one, and is now logged out. */
+  readonly loggedOut: boolean;
 }
 
 /**
@@ -40,6 +50,8 @@ export interface Followed {
  */
 export class ProfileBook {
   private list: Profile[] = [];
+  /** The records' texts as this window last read or wrote the list: what a removal elsewhere drops. */
+  private seen: ReadonlySet<string> = new Set();
   private opened: Promise<PreferencesStore> | undefined;
   /** The store once `load` has it: another window's changes are followed at once. */
   private loaded: PreferencesStore | undefined;
@@ -63,7 +75,10 @@ export class ProfileBook {
       if (key === null || key === keys.profiles) onOtherWindow();
     });
     const stored = store.getString(keys.profiles);
-    if (stored !== undefined) this.list = decodeProfiles(stored);
+    if (stored !== undefined) {
+      this.list = decodeProfiles(stored);
+      this.see(this.list);
+    }
     const name = store.getString(keys.kidName);
     const age = store.getInt(keys.kidAge);
     if (name === undefined || age === undefined) {
@@ -113,6 +128,39 @@ export class ProfileBook {
     return this.list;
   }
 
+  /**
+   * Deletes every record of exactly this name; the others are written back as they were stored.
+   * When it was the active child (in this window or as stored), logs out as `logOut` does.
+   */
+  async remove(name: string, activeName: string | undefined): Promise<Removed> {
+    const store = await this.store();
+    this.sync(store);
+    const loggedOut = name === activeName;
+    const storedActive = store.getString(keys.kidName) === name;
+    const kept = this.list.filter((record) => record.name !== name);
+    if (kept.length !== this.list.length) {
+      this.list = kept;
+      await this.write(store);
+    }
+    if (loggedOut || storedActive) await this.logOut();
+    return { profiles: this.list, loggedOut };
+  }
+
+  /**
+   * Replaces the list, as it stands with what another window stored taken in, with what `join`
+   * makes of it, in one write. Records `join` keeps are written back as they were.
+   */
+  async merge(join: (list: readonly Profile[]) => Profile[]): Promise<readonly Profile[]> {
+    const store = await this.store();
+    this.sync(store);
+    const joined = join(this.list);
+    const same = joined.length === this.list.length && joined.every((r, i) => r === this.list[i]);
+    if (same) return this.list;
+    this.list = joined;
+    await this.write(store);
+    return this.list;
+  }
+
   /** Forgets which child is active; every record stays. */
   async logOut(): Promise<void> {
     const store = await this.store();
@@ -122,13 +170,21 @@ export class ProfileBook {
 
   /** Another window changed the list: take its records, and its count for the active child. */
   follow(activeName: string): Followed {
-    const stored = this.loaded?.getString(keys.profiles);
-    if (stored === undefined) return { profiles: this.list, activeStars: undefined };
+    const text = this.loaded?.getString(keys.profiles);
+    const stored = text === undefined ? undefined : readProfiles(text);
+    if (stored === undefined) {
+      return { profiles: this.list, activeStars: undefined, activeRemoved: false };
+    }
     const before = findExact(this.list, activeName);
-    this.list = mergeProfiles(decodeProfiles(stored), this.list);
+    this.list = mergeProfiles(stored, this.list, undefined, this.seen);
+    this.see(stored);
     const after = findExact(this.list, activeName);
     const changed = after && after !== before && (!before || before.stars !== after.stars);
-    return { profiles: this.list, activeStars: changed ? after.stars : undefined };
+    return {
+      profiles: this.list,
+      activeStars: changed ? after.stars : undefined,
+      activeRemoved: before !== undefined && after === undefined,
+    };
   }
 
   /**
@@ -136,15 +192,25 @@ export class ProfileBook {
    * the record the current operation sets, keeps this window's values.
    */
   private sync(store: PreferencesStore, changed?: Profile): void {
-    const stored = store.reread(keys.profiles);
-    if (stored !== undefined) this.list = mergeProfiles(decodeProfiles(stored), this.list, changed);
+    const text = store.reread(keys.profiles);
+    // A value that is no list at all tells nothing of removals: this window's records stay.
+    const stored = text === undefined ? undefined : readProfiles(text);
+    if (stored === undefined) return;
+    this.list = mergeProfiles(stored, this.list, changed, this.seen);
+    this.see(stored);
+  }
+
+  private see(stored: readonly Profile[]): void {
+    this.seen = new Set(stored.map(recordText));
   }
 
   private replace(old: Profile, next: Profile): void {
     this.list = this.list.map((record) => (record === old ? next : record));
   }
 
-  private write(store: PreferencesStore): Promise<void> {
-    return store.setString(keys.profiles, encodeProfiles(this.list));
+  private async write(store: PreferencesStore): Promise<void> {
+    const written = this.list;
+    await store.setString(keys.profiles, encodeProfiles(written));
+    this.see(written);
   }
 }

@@ -83,13 +83,18 @@ export function findIgnoringCase(list: readonly Profile[], name: string): Profil
  * elements that are not objects are dropped so that one bad entry cannot cost the good ones.
  */
 export function decodeProfiles(text: string): Profile[] {
+  return readProfiles(text) ?? [];
+}
+
+/** The stored list, or undefined when the text is not a JSON array at all. */
+export function readProfiles(text: string): Profile[] | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return [];
+    return undefined;
   }
-  if (!Array.isArray(parsed)) return [];
+  if (!Array.isArray(parsed)) return undefined;
   return parsed.filter(isMembers).map(Profile.decode);
 }
 
@@ -101,15 +106,22 @@ export function encodeProfiles(list: readonly Profile[]): string {
   return JSON.stringify(list);
 }
 
+/** A record's stored text: what tells whether it changed since a window last saw it. */
+export function recordText(record: Profile): string {
+  return JSON.stringify(record);
+}
+
 /**
  * Joins the list another window stored with this window's: the stored records in their order
  * (the other window's values win), then the records only this window holds. `changed`, the one
- * record the current operation sets, keeps this window's values.
+ * record the current operation sets, keeps this window's values. A record of this window's that
+ * is gone from the store, unchanged since it was `seen` there, was removed elsewhere: it goes.
  */
 export function mergeProfiles(
   stored: readonly Profile[],
   mine: readonly Profile[],
   changed?: Profile,
+  seen: ReadonlySet<string> = new Set(),
 ): Profile[] {
   const changedName = changed?.name;
   let changedPlaced = false;
@@ -122,7 +134,11 @@ export function mergeProfiles(
   });
   const storedNames = new Set(stored.map((record) => record.name));
   for (const record of mine) {
-    if (record === changed ? !changedPlaced : !storedNames.has(record.name)) merged.push(record);
+    if (record === changed) {
+      if (!changedPlaced) merged.push(record);
+    } else if (!storedNames.has(record.name) && !seen.has(recordText(record))) {
+      merged.push(record);
+    }
   }
   return merged;
 }
