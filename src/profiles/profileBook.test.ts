@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { memoryPreferences } from "../platform/preferences";
+import { mapBackend } from "../platform/fakes";
+import { memoryPreferences, webPreferences } from "../platform/preferences";
 import { keys, ProfileBook } from "./profileBook";
+import { mergeProfiles, Profile, recordText } from "./profileRecord";
 
 function book(stored: Record<string, string> = {}) {
   const preferences = memoryPreferences(stored);
@@ -73,5 +75,146 @@ describe("the profile book", () => {
       undefined,
     ]);
     expect(store.getString(keys.profiles)).toBe('[{"name":"Elsu","age":5,"stars":40}]');
+  });
+});
+
+describe("removing a child", () => {
+  // As stored: members in odd orders, unknown members, a duplicate name, another letter case.
+  const stored =
+    '[{"stars":40,"name":"Aina","age":5},{"name":"Elsu","age":4,"stars":15,"x":[1,{"y":null}]},' +
+    '{"name":"Aina","age":6,"stars":2},{"name":"aina","age":3,"stars":20},{"age":7,"name":"Tavin"}]';
+
+  it("deletes every record of exactly that name and writes the others back byte for byte", async () => {
+    const { book: profiles, store } = book({
+      kid_name: "Elsu",
+      kid_age: "4",
+      [keys.profiles]: stored,
+    });
+    await profiles.load(ignore);
+    const { profiles: after, loggedOut } = await profiles.remove("Aina", "Elsu");
+    expect(store.getString(keys.profiles)).toBe(
+      '[{"name":"Elsu","age":4,"stars":15,"x":[1,{"y":null}]},{"name":"aina","age":3,"stars":20},' +
+        '{"age":7,"name":"Tavin"}]',
+    );
+    expect(after.map((p) => p.name)).toEqual(["Elsu", "aina", "Tavin"]);
+    expect(loggedOut).toBe(false);
+    expect(store.getString(keys.kidName)).toBe("Elsu");
+  });
+
+  it("writes nothing for a name no one has", async () => {
+    const { book: profiles, store } = book({ [keys.profiles]: stored });
+    await profiles.load(ignore);
+    store.setString = () => Promise.reject(new Error("no write expected"));
+    await expect(profiles.remove("Halvi", undefined)).resolves.toMatchObject({ loggedOut: false });
+  });
+
+  it.each([
+    { case: "active in this window", active: "Aina", storedActive: "Aina", loggedOut: true },
+    { case: "active only here", active: "Aina", storedActive: "Elsu", loggedOut: true },
+    {
+      case: "stored as active by another window",
+      active: "Elsu",
+      storedActive: "Aina",
+      loggedOut: false,
+    },
+  ])(
+    "logs out as the button does when the child is $case",
+    async ({ active, storedActive, loggedOut }) => {
+      const { book: profiles, store } = book({
+        kid_name: storedActive,
+        kid_age: "5",
+        [keys.profiles]: stored,
+      });
+      await profiles.load(ignore);
+      expect((await profiles.remove("Aina", active)).loggedOut).toBe(loggedOut);
+      expect([store.getString(keys.kidName), store.getString(keys.kidAge)]).toEqual([
+        undefined,
+        undefined,
+      ]);
+    },
+  );
+});
+
+/** Two windows' books on one localStorage; `tell` acts out the browser's storage event. */
+async function twoBooks(list: string) {
+  const backend = mapBackend({ [keys.profiles]: list });
+  const open = async () => {
+    const { store } = webPreferences(() => backend);
+    const profiles = new ProfileBook({ open: async () => store });
+    await profiles.load(ignore);
+    const tell = () =>
+      store.changedElsewhere(keys.profiles, backend.data.get(keys.profiles) ?? null);
+    return { profiles, tell };
+  };
+  const stored = () => backend.data.get(keys.profiles);
+  return { a: await open(), b: await open(), stored };
+}
+
+describe("a removal with the app open in two windows", () => {
+  const list = '[{"name":"Aina","age":5,"stars":40},{"name":"Elsu","age":4,"stars":15}]';
+
+  it("is not undone when the window that did not remove writes before it hears of it", async () => {
+    const { a, b, stored } = await twoBooks(list);
+    await b.profiles.remove("Aina", undefined);
+    await a.profiles.setStars("Elsu", 20);
+    await a.profiles.register("Tavin", 6);
+    expect(stored()).toBe(
+      '[{"name":"Elsu","age":4,"stars":20},{"name":"Tavin","age":6,"stars":15}]',
+    );
+    expect(await a.profiles.setStars("Aina", 45)).not.toContainEqual(
+      expect.objectContaining({ name: "Aina" }),
+    );
+  });
+
+  it("is followed at once, and tells the other window when its active child went", async () => {
+    const { a, b } = await twoBooks(list);
+    await b.profiles.remove("Aina", undefined);
+    a.tell();
+    expect(a.profiles.follow("Aina")).toMatchObject({
+      activeRemoved: true,
+      activeStars: undefined,
+    });
+    expect(a.profiles.profiles.map((p) => p.name)).toEqual(["Elsu"]);
+    expect(a.profiles.follow("Elsu").activeRemoved).toBe(false);
+  });
+
+  const aina = Profile.create("Aina", 5);
+  const elsu = Profile.create("Elsu", 4);
+  it.each([
+    { case: "gone from the store, unchanged since seen there, goes", mine: aina, kept: false },
+    {
+      case: "gone from the store, changed here since, stays",
+      mine: aina.with({ stars: 20 }),
+      kept: true,
+    },
+    {
+      case: "never seen in the store (new here) stays",
+      mine: Profile.create("Tavin", 6),
+      kept: true,
+    },
+  ])("a record only this window holds: $case", ({ mine, kept }) => {
+    const seen = new Set([aina, elsu].map(recordText));
+    const merged = mergeProfiles([elsu], [elsu, mine], undefined, seen);
+    expect(merged).toEqual(kept ? [elsu, mine] : [elsu]);
+  });
+});
+
+describe("merging a list into the book", () => {
+  it("writes once what the join makes of the current list, and nothing when it keeps it", async () => {
+    const { book: profiles, store } = book({
+      [keys.profiles]: '[{"stars":40,"name":"Aina","age":5}]',
+    });
+    await profiles.load(ignore);
+    const writes: string[] = [];
+    const write = store.setString.bind(store);
+    store.setString = (key, value) => {
+      writes.push(value);
+      return write(key, value);
+    };
+    await profiles.merge((list) => [...list]);
+    await profiles.merge((list) => [...list, Profile.create("Tavin", 6)]);
+    expect(writes).toEqual([
+      '[{"stars":40,"name":"Aina","age":5},{"name":"Tavin","age":6,"stars":15}]',
+    ]);
   });
 });
