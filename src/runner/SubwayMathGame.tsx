@@ -12,15 +12,22 @@ import "./runner.css";
  */
 export function SubwayMathGame({
   onStarsEarned,
+  onGameOver = () => {},
   platform,
 }: {
   onStarsEarned: (stars: number) => void;
+  /** A game ended with its last life, and this score. */
+  onGameOver?: (score: number) => void;
   platform: { timers: Timers; random: Random };
 }) {
-  const latest = useRef(onStarsEarned);
-  latest.current = onStarsEarned;
+  const latest = useRef({ onStarsEarned, onGameOver });
+  latest.current = { onStarsEarned, onGameOver };
   const [game] = useState(() => {
-    const made = new RunnerGame(platform, () => latest.current);
+    const made = new RunnerGame(
+      platform,
+      () => latest.current.onStarsEarned,
+      () => latest.current.onGameOver,
+    );
     made.firstShow();
     return made;
   });

@@ -10,6 +10,7 @@ import { laneAt, RunnerGame } from "./runnerGame";
 class RunnerDriver {
   readonly timers = new ManualTimers();
   readonly earned: number[] = [];
+  readonly ended: number[] = [];
   readonly game: RunnerGame;
   readonly questions;
   private onStarsEarned: (n: number) => void = (n) => void this.earned.push(n);
@@ -24,6 +25,7 @@ class RunnerDriver {
     this.game = new RunnerGame(
       { timers, random: seededRandom(options.seed ?? 1) },
       () => this.onStarsEarned,
+      () => (score) => void this.ended.push(score),
     );
     this.game.firstShow();
     this.questions = vi.spyOn(this.game, "generateNewQuestion");
@@ -139,6 +141,15 @@ describe("a game's course", () => {
     expect(play.timers.active).toBe(0);
     expect(play.questions).toHaveBeenCalledTimes(2);
     expect(question(play.game)).toEqual(last);
+  });
+
+  it("reports the end of a game once, with its score", () => {
+    const play = runner().start().toRightLane().ticks(40).wait(400).crashOnce().crashOnce();
+    expect(play.ended).toEqual([]);
+    play.toWrongLane().ticks(40).wait(2000);
+    expect(play.ended).toEqual([5]);
+    play.start().crashOnce().crashOnce().toWrongLane().ticks(40);
+    expect(play.ended).toEqual([5, 0]);
   });
 
   it("starts again from scratch and plays the last question first", () => {

@@ -53,6 +53,7 @@ export class RunnerGame extends Model<RunnerChange> {
   constructor(
     private readonly platform: { timers: Timers; random: Random },
     private readonly onStarsEarned: () => (stars: number) => void,
+    private readonly onGameOver: () => (score: number) => void = () => () => {},
   ) {
     super();
   }
@@ -160,6 +161,7 @@ export class RunnerGame extends Model<RunnerChange> {
     if (this.lives <= 0) {
       this.isGameOver = true;
       this.isPlaying = false;
+      this.onGameOver()(this.score);
     }
   }
 
