@@ -6,7 +6,11 @@ import { gzipSync } from "node:zlib";
 
 export const budgetBytes = 30 * 1024;
 
-/** The scripts and styles that index.html loads, and what they import statically. */
+/**
+ * The scripts and styles that index.html loads, the app they fetch once the page has painted,
+ * and everything those import statically. What the app itself imports dynamically (the parents'
+ * corner) is fetched after the first view and does not count.
+ */
 export function firstLoadAssets(dist = "dist") {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join("");
@@ -14,22 +18,25 @@ export function firstLoadAssets(dist = "dist") {
   for (const match of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) {
     found.add(match[1]);
   }
-  const queue = [...found].filter((file) => file.endsWith(".js"));
+  const pageScripts = new Set([...found].filter((file) => file.endsWith(".js")));
+  const queue = [...pageScripts];
+  const add = (file) => {
+    if (found.has(file)) return;
+    found.add(file);
+    if (file.endsWith(".js")) queue.push(file);
+  };
   while (queue.length > 0) {
     const file = queue.pop();
     const code = readFileSync(join(dist, file), "utf8");
-    // Static imports, and the app itself, which the entry imports once the page has painted.
-    for (const match of code.matchAll(
-      /(?:import|from)\s*\(?\s*["'`]\.\/([^"'`]+\.(?:js|css))["'`]/g,
-    )) {
-      const next = `assets/${match[1]}`;
-      if (!found.has(next)) {
-        found.add(next);
-        if (next.endsWith(".js")) queue.push(next);
-      }
+    for (const match of code.matchAll(/(?:import|from)\s*["'`]\.\/([^"'`]+\.(?:js|css))["'`]/g)) {
+      add(`assets/${match[1]}`);
     }
-    // Styles that come with a chunk the entry imports.
-    for (const match of code.matchAll(/["'`](assets\/[^"'`]+\.css)["'`]/g)) found.add(match[1]);
+    if (!pageScripts.has(file)) continue;
+    // The page's own script fetches the app, and lists the styles that come with it.
+    for (const match of code.matchAll(/import\s*\(\s*["'`]\.\/([^"'`]+\.js)["'`]/g)) {
+      add(`assets/${match[1]}`);
+    }
+    for (const match of code.matchAll(/["'`](assets\/[^"'`]+\.(?:js|css))["'`]/g)) add(match[1]);
   }
   const assets = [...found].map((file) => {
     const bytes = readFileSync(join(dist, file));

@@ -131,8 +131,8 @@ describe("the letter quiz", () => {
   it("shows the new star count before the store has finished writing it", async () => {
     const { state, platform, html, right } = await quizShown();
     const writes: string[] = [];
-    platform.preferences.store.setString = (_key, value) => {
-      writes.push(value);
+    platform.preferences.store.setString = (key, value) => {
+      if (key === "saved_profiles_list") writes.push(value);
       return new Promise(() => {});
     };
     void state.answerQuiz(right);

@@ -3,11 +3,13 @@ import { Model } from "../common/model";
 import { abcCards, hijaiyahCards, numberCards } from "../learning/cards";
 import { categoryKind, type StudyCategory, stepPosition } from "../learning/studyCategories";
 import { answerOf, makeSum, type Operator } from "../math/makeSum";
+import { ParentsState } from "../parents/parentsState";
+import { cardSetOf } from "../parents/progressEvent";
 import type { Platform } from "../platform/platform";
 import type { Speech } from "../platform/speech";
 import type { TimerHandle } from "../platform/timers";
 import { ProfileBook } from "../profiles/profileBook";
-import { defaultAge, type Profile, startingStars } from "../profiles/profileRecord";
+import { defaultAge, findExact, type Profile, startingStars } from "../profiles/profileRecord";
 import { makeQuiz } from "../quiz/makeQuiz";
 import type { QuizQuestion } from "../quiz/quizQuestion";
 import { TextController } from "./textController";
@@ -54,6 +56,8 @@ export class MainScreenState extends Model {
   readonly numberCards = numberCards;
   /** The text of the bottom notice, or null while none shows. */
   notice: string | null = null;
+  /** The parents' gate and corner, and the progress recorded as the child plays. */
+  readonly parents: ParentsState;
 
   private readonly book: ProfileBook;
   private loading: Promise<void> | undefined;
@@ -64,6 +68,7 @@ export class MainScreenState extends Model {
     super();
     this.tts = platform.speech;
     this.book = new ProfileBook(platform.preferences);
+    this.parents = new ParentsState(this.parentsHost());
   }
 
   get mathOptions(): readonly number[] {
@@ -95,6 +100,7 @@ export class MainScreenState extends Model {
       ),
     );
     this.loading = this.loadKidData();
+    this.onTeardown(this.parents.start(this.loading));
     this.generateQuiz();
     this.generateMath();
     return this.loading;
@@ -163,10 +169,11 @@ export class MainScreenState extends Model {
 
   /** Another window changed the list: show its records, and its count for this child. */
   private followOtherWindow = (): void => {
-    const { profiles, activeStars } = this.book.follow(this.kidName);
+    const { profiles, activeStars, activeRemoved } = this.book.follow(this.kidName);
     this.update(() => {
       this.savedProfiles = profiles;
       if (this.isRegistered && activeStars !== undefined) this.stars = activeStars;
+      if (this.isRegistered && activeRemoved) this.loggedOutByRemoval();
     });
   };
 
@@ -174,6 +181,7 @@ export class MainScreenState extends Model {
   selectTab = (index: number): void => {
     this.update(() => {
       this.currentTab = index;
+      this.parents.close();
     });
   };
 
@@ -270,8 +278,15 @@ export class MainScreenState extends Model {
   }
 
   /** The listen button: what is said depends on the category at the moment of the press. */
-  speakCard = (mainText: string, wordLine: string, desc: string): Promise<void> =>
-    this.speakText(categoryKind(this.studyCategory).spoken(mainText, wordLine, desc));
+  speakCard = (mainText: string, wordLine: string, desc: string): Promise<void> => {
+    const kind = categoryKind(this.studyCategory);
+    void this.parents.record({
+      kind: "card",
+      set: cardSetOf(kind.category),
+      index: this[kind.field],
+    });
+    return this.speakText(kind.spoken(mainText, wordLine, desc));
+  };
 
   speakText = async (text: string): Promise<void> => {
     try {
@@ -296,7 +311,7 @@ export class MainScreenState extends Model {
 
   /** Judges a tapped option; the first answer locks the question, so it earns stars once. */
   answerQuiz = (option: string): Promise<void> =>
-    this.answer(this.quizRound, option, (round, right) => {
+    this.answer("quiz", this.quizRound, option, (round, right) => {
       this.quizRound = round;
       this.quizFeedback = right
         ? `BETUL! Hebat adik ${this.kidName}! 🎉`
@@ -319,7 +334,7 @@ export class MainScreenState extends Model {
 
   /** Judges a chosen number; the first choice locks the sum, so it earns stars once. */
   answerMath = (choice: number): Promise<void> =>
-    this.answer(this.mathRound, choice, (round, right) => {
+    this.answer("sum", this.mathRound, choice, (round, right) => {
       this.mathRound = round;
       this.mathFeedback = right ? "Syabas! Betul! 🍓" : "Belum betul lagi. Jom kira sama-sama! ✨";
       this.mascotMessage = right
@@ -329,6 +344,7 @@ export class MainScreenState extends Model {
 
   /** Shows the verdict in one redraw, then stores the stars a right answer earns. */
   private answer<T>(
+    kind: "quiz" | "sum",
     round: AnswerRound<T> | null,
     option: T,
     show: (round: AnswerRound<T>, right: boolean) => void,
@@ -337,6 +353,47 @@ export class MainScreenState extends Model {
     if (!judged) return Promise.resolve();
     const right = judged.verdict === "right";
     this.update(() => show(judged, right));
+    // A quiz's wrong answer counts against the letter that was asked for.
+    void this.parents.record(
+      kind === "quiz" ? { kind, letter: String(judged.correct), right } : { kind, right },
+    );
     return right ? this.addStars(starsPerAnswer) : Promise.resolve();
+  }
+
+  // The parents' corner: its own model, given the profile book's removal and merge.
+  openParents = (): void => this.parents.openParents();
+
+  private parentsHost() {
+    return {
+      update: (change: () => void) => this.update(change),
+      random: this.platform.random,
+      preferences: this.platform.preferences,
+      profiles: () => this.savedProfiles,
+      activeChild: () => (this.isRegistered ? this.kidName : null),
+      removeChild: async (name: string) => {
+        const active = this.isRegistered ? this.kidName : undefined;
+        const { profiles, loggedOut } = await this.book.remove(name, active);
+        this.update(() => {
+          this.savedProfiles = profiles;
+          if (loggedOut) this.loggedOutByRemoval();
+        });
+      },
+      mergeProfiles: async (join: (list: readonly Profile[]) => Profile[]) => {
+        const profiles = await this.book.merge(join);
+        this.update(() => {
+          this.savedProfiles = profiles;
+          const active = findExact(profiles, this.kidName);
+          if (this.isRegistered && active) this.stars = active.stars;
+        });
+      },
+    };
+  }
+
+  /** The active child's record went: back to registration, as "Log Keluar 🚪" does. */
+  private loggedOutByRemoval(): void {
+    this.kidName = "";
+    this.isRegistered = false;
+    this.nameController.clear();
+    this.parents.close();
   }
 }

@@ -2,6 +2,7 @@ import { BookOpen, type LucideProps, Trophy, User } from "lucide-preact";
 import type { ComponentChildren, FunctionComponent } from "preact";
 import { buildStudyTab } from "../learning/StudyTab";
 import { buildMathTab } from "../math/MathTab";
+import { ParentsPlace } from "../parents/ParentsPlace";
 import { buildProfileTab } from "../profiles/ProfileTab";
 import { buildRankingTab } from "../profiles/RankingTab";
 import { buildQuizTab } from "../quiz/QuizTab";
@@ -55,11 +56,25 @@ export const tabs: readonly Tab[] = [
     label: "Rirodi Ravi",
     Icon: Runner,
     body: (state) => (
-      <SubwayMathGame onStarsEarned={(n) => void state.addStars(n)} platform={state.platform} />
+      <SubwayMathGame
+        onStarsEarned={(n) => void state.addStars(n)}
+        onGameOver={(score) => void state.parents.record({ kind: "runner", score })}
+        platform={state.platform}
+      />
     ),
   },
   { label: "Ranking", Icon: Trophy, body: buildRankingTab },
-  { label: "Profil", Icon: User, body: buildProfileTab },
+  {
+    label: "Profil",
+    Icon: User,
+    // The parents' gate and corner stand in for the tab's own content while open.
+    body: (state) =>
+      state.parents.view === "closed" ? (
+        buildProfileTab(state)
+      ) : (
+        <ParentsPlace parents={state.parents} />
+      ),
+  },
 ];
 
 /** An index past the end shows the last tab. */

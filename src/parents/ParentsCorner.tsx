@@ -3,15 +3,10 @@ import type { JSX } from "preact";
 import type { ProfileFacts } from "../profiles/profileRecord";
 import { type ChildCard, childCards, isArabicLetter, removalQuestion } from "./corner";
 import type { Day } from "./days";
+import type { RestoreMessage } from "./parentsState";
 import type { Progress } from "./progress";
 import { backupAccept } from "./saveFile";
 import "./parents.css";
-
-/** The outcome of the last restore: a refusal is an alert, a summary a quiet status. */
-export interface RestoreMessage {
-  readonly kind: "error" | "summary";
-  readonly text: string;
-}
 
 /** What the corner reads and calls; the main screen state provides it. */
 export interface ParentsCornerSlice {
@@ -25,7 +20,7 @@ export interface ParentsCornerSlice {
   confirmRemoval(name: string): void;
   cancelRemoval(): void;
   saveBackup(): void;
-  restoreFile(file: File): void;
+  restoreFile(file: Blob): void;
   leaveParents(): void;
 }
 

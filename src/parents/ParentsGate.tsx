@@ -1,5 +1,5 @@
 import { ArrowLeft } from "lucide-preact";
-import { type GateSession, gateInstruction } from "./gate";
+import type { Gate, GateSession } from "./gate";
 import "./parents.css";
 
 /** What the gate reads and calls; the main screen state provides it. */
@@ -7,6 +7,24 @@ export interface ParentsGateSlice {
   readonly gateSession: GateSession;
   pressGateDigit(digit: number): void;
   leaveParents(): void;
+}
+
+const digitWords = [
+  "kosong",
+  "satu",
+  "dua",
+  "tiga",
+  "empat",
+  "lima",
+  "enam",
+  "tujuh",
+  "lapan",
+  "sembilan",
+] as const;
+
+/** "Tekan nombor tujuh, kemudian dua." */
+export function gateInstruction(gate: Gate): string {
+  return `Tekan nombor ${digitWords[gate.first]}, kemudian ${digitWords[gate.second]}.`;
 }
 
 /** Keypad order of a phone: 1 to 9 in rows, 0 below the middle column. */

@@ -1,21 +1,9 @@
-/** A calendar day on the device's own clock, as `YYYY-MM-DD`; such texts sort in date order. */
-export type Day = string;
+import type { Day } from "./today";
 
-/** Where the date comes from; tests pass a fixed one. */
-export type Clock = () => Date;
-
-export const systemClock: Clock = () => new Date();
+export { type Clock, type Day, dayOf, systemClock } from "./today";
 
 // Years from 1000 on: Date.UTC reads years below 100 as 19xx.
 const dayPattern = /^([1-9]\d{3})-(\d{2})-(\d{2})$/;
-
-/** The local calendar day of a moment: a parent thinks of "today" on the phone's clock. */
-export function dayOf(date: Date): Day {
-  const year = String(date.getFullYear()).padStart(4, "0");
-  const month = String(date.getMonth() + 1).padStart(2, "0");
-  const day = String(date.getDate()).padStart(2, "0");
-  return `${year}-${month}-${day}`;
-}
 
 /** The parts of a day that exists in the calendar, or undefined for any other text. */
 function partsOf(day: string): { year: number; month: number; date: number } | undefined {

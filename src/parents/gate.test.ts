@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { chiSquare } from "../platform/chiSquare";
 import { randomFrom, seededRandom } from "../platform/random";
-import { checkGate, drawGate, gateInstruction, pressGateKey, startGate } from "./gate";
+import { checkGate, drawGate, pressGateKey, startGate } from "./gate";
+import { gateInstruction } from "./ParentsGate";
 
 describe("drawing the gate", () => {
   it("gives two different digits, every ordered pair about as often", () => {

@@ -6,29 +6,11 @@ export interface Gate {
   readonly second: number;
 }
 
-const digitWords = [
-  "kosong",
-  "satu",
-  "dua",
-  "tiga",
-  "empat",
-  "lima",
-  "enam",
-  "tujuh",
-  "lapan",
-  "sembilan",
-] as const;
-
 export function drawGate(random: Random): Gate {
   const first = random.nextInt(10);
   // One of the nine other digits, each as likely.
   const step = 1 + random.nextInt(9);
   return { first, second: (first + step) % 10 };
-}
-
-/** "Tekan nombor tujuh, kemudian dua." */
-export function gateInstruction(gate: Gate): string {
-  return `Tekan nombor ${digitWords[gate.first]}, kemudian ${digitWords[gate.second]}.`;
 }
 
 export type GateAnswer = "open" | "wrong" | "more";

@@ -1,8 +1,8 @@
 import { abcCards, hijaiyahCards, numberCards } from "../learning/cards";
 import { type Day, isDay, laterDay } from "./days";
+import type { CardSet, ProgressEvent } from "./progressEvent";
 
-/** The three sets of study cards, as progress names them. */
-export type CardSet = "abc" | "jawi" | "number";
+export { type CardSet, cardSetOf, type ProgressEvent } from "./progressEvent";
 
 export const cardSets: readonly CardSet[] = ["abc", "jawi", "number"];
 
@@ -11,13 +11,6 @@ export const cardSetSizes: Readonly<Record<CardSet, number>> = {
   jawi: hijaiyahCards.length,
   number: numberCards.length,
 };
-
-/** The study tab's category names; anything unknown counts as numbers, as the tab does. */
-export function cardSetOf(category: string): CardSet {
-  if (category === "ABC") return "abc";
-  if (category === "AlifBaTa") return "jawi";
-  return "number";
-}
 
 export interface RightAndWrong {
   readonly right: number;
@@ -46,13 +39,6 @@ export const emptyChild: ChildProgress = {
 };
 
 export const noProgress: Progress = new Map();
-
-/** The events the app records; the book stamps each with the day. */
-export type ProgressEvent =
-  | { kind: "card"; set: CardSet; index: number }
-  | { kind: "quiz"; letter: string; right: boolean }
-  | { kind: "sum"; right: boolean }
-  | { kind: "runner"; score: number };
 
 const isCount = (value: unknown): value is number =>
   typeof value === "number" && Number.isSafeInteger(value) && value >= 0;

@@ -11,6 +11,7 @@ export interface ProfileSlice {
   switchKid(record: Profile): void;
   newKid(): void;
   logoutKid(): void;
+  openParents(): void;
 }
 
 /** The children the tab offers to switch to: everyone but the active child, in stored order. */
@@ -62,6 +63,9 @@ export function buildProfileTab(state: ProfileSlice) {
           <span>Log Keluar 🚪</span>
         </button>
       </div>
+      <button type="button" class="profiles-parents" onClick={state.openParents}>
+        Untuk Ibu Bapa 🔒
+      </button>
     </div>
   );
 }

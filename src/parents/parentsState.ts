@@ -1,0 +1,198 @@
+import type { Preferences } from "../platform/preferences";
+import type { Random } from "../platform/random";
+import type { Profile } from "../profiles/profileRecord";
+import { type GateSession, pressGateKey, startGate } from "./gate";
+import type { Progress } from "./progress";
+import type { ProgressBook } from "./progressBook";
+import type { ProgressEvent } from "./progressEvent";
+import { type Clock, type Day, dayOf, systemClock } from "./today";
+
+/** What the Profil tab shows in place of its own content. */
+export type ParentsView = "closed" | "gate" | "corner";
+
+/** The outcome of the last backup or restore: a refusal is an alert, anything else a status. */
+export interface RestoreMessage {
+  readonly kind: "error" | "summary";
+  readonly text: string;
+}
+
+/** What the parents' corner needs of the screen that holds it. */
+export interface ParentsHost {
+  /** One redraw step of the screen. */
+  update(change: () => void): void;
+  readonly random: Random;
+  readonly preferences: Preferences;
+  readonly clock?: Clock;
+  /** The saved children as the screen shows them. */
+  profiles(): readonly Profile[];
+  /** The active child's name, or null while none is. */
+  activeChild(): string | null;
+  /** Deletes the child's records through the profile book (logging out when it was active). */
+  removeChild(name: string): Promise<void>;
+  /** Replaces the list with what `join` makes of it, through the profile book, in one write. */
+  mergeProfiles(join: (list: readonly Profile[]) => Profile[]): Promise<void>;
+}
+
+const noProgress: Progress = new Map();
+
+/**
+ * The parents' gate and corner, and the progress the app records as a child plays. The progress
+ * book's code loads once the first view is up, the corner's views and the backup code only when
+ * a parent opens them: none of it weighs on the first load.
+ */
+export class ParentsState {
+  view: ParentsView = "closed";
+  gateSession: GateSession;
+  /** The child whose removal waits for a yes, if any. */
+  removalAsked: string | null = null;
+  restoreMessage: RestoreMessage | null = null;
+
+  private book: ProgressBook | undefined;
+  private opening: Promise<ProgressBook> | undefined;
+  /** Every event and change of progress waits for the one before: they count in order. */
+  private queue: Promise<void> = Promise.resolve();
+  private readonly clock: Clock;
+
+  constructor(private readonly host: ParentsHost) {
+    this.clock = host.clock ?? systemClock;
+    this.gateSession = startGate(host.random);
+  }
+
+  get savedProfiles(): readonly Profile[] {
+    return this.host.profiles();
+  }
+
+  get progress(): Progress {
+    return this.book?.progress ?? noProgress;
+  }
+
+  get today(): Day {
+    return dayOf(this.clock());
+  }
+
+  /**
+   * Reads the stored progress once, `after` the screen has read its own data, and follows other
+   * windows; returns how to stop following.
+   */
+  start(after: Promise<unknown>): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    const open = () => this.progressBook();
+    void after.then(open, open).then((book) => {
+      if (stopped) return;
+      stop = book.watch(() => {
+        if (this.view === "corner") this.host.update(() => {});
+      });
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
+  private progressBook(): Promise<ProgressBook> {
+    this.opening ??= import("./progressBook")
+      .then(({ openProgressBook }) => openProgressBook(this.host.preferences, this.clock))
+      .then((book) => {
+        this.book = book;
+        return book;
+      });
+    return this.opening;
+  }
+
+  /** Runs `step` with the book after every step before it; a failed step costs only itself. */
+  private withBook(step: (book: ProgressBook) => Promise<unknown>): Promise<void> {
+    const done = this.queue.then(() => this.progressBook()).then(step);
+    this.queue = done.then(
+      () => {},
+      () => {},
+    );
+    return this.queue;
+  }
+
+  /** Settles once every event recorded so far is counted. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Counts what the active child just did; the name is taken at the moment it happened. */
+  record = (event: ProgressEvent): Promise<void> => {
+    const name = this.host.activeChild();
+    if (name === null) return Promise.resolve();
+    return this.withBook(async (book) => {
+      await book.record(name, event);
+      if (this.view === "corner") this.host.update(() => {});
+    });
+  };
+
+  // The gate.
+  openParents = (): void => {
+    this.host.update(() => {
+      this.view = "gate";
+      this.gateSession = startGate(this.host.random);
+      this.removalAsked = null;
+      this.restoreMessage = null;
+    });
+  };
+
+  pressGateDigit = (digit: number): void => {
+    const { session, opened } = pressGateKey(this.gateSession, digit, this.host.random);
+    this.host.update(() => {
+      this.gateSession = session;
+      if (opened) this.view = "corner";
+    });
+  };
+
+  leaveParents = (): void => {
+    if (this.view === "closed") return;
+    this.host.update(() => this.close());
+  };
+
+  /** Shuts the gate and the corner inside a redraw the screen is making anyway. */
+  close(): void {
+    this.view = "closed";
+    this.removalAsked = null;
+  }
+
+  // The corner.
+  askRemoval = (name: string): void => {
+    this.host.update(() => {
+      this.removalAsked = name;
+    });
+  };
+
+  cancelRemoval = (): void => {
+    this.host.update(() => {
+      this.removalAsked = null;
+    });
+  };
+
+  confirmRemoval = async (name: string): Promise<void> => {
+    await this.host.removeChild(name);
+    await this.withBook((book) => book.remove(name));
+    this.host.update(() => {
+      if (this.removalAsked === name) this.removalAsked = null;
+    });
+  };
+
+  saveBackup = async (): Promise<void> => {
+    const { saveBackup } = await import("./backupActions");
+    let progress = noProgress;
+    await this.withBook(async (book) => {
+      progress = book.follow();
+    });
+    const message = await saveBackup(this.host, progress, this.clock());
+    this.host.update(() => {
+      this.restoreMessage = message;
+    });
+  };
+
+  /** Checks the chosen file whole; only a sound one changes anything, merged into what is here. */
+  restoreFile = async (file: Blob): Promise<void> => {
+    const { restoreFile } = await import("./backupActions");
+    const message = await restoreFile(file, this.host, (step) => this.withBook(step));
+    this.host.update(() => {
+      this.restoreMessage = message;
+    });
+  };
+}
