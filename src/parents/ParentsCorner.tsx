@@ -3,7 +3,7 @@ import type { JSX } from "preact";
 import type { ProfileFacts } from "../profiles/profileRecord";
 import { type ChildCard, childCards, isArabicLetter, removalQuestion } from "./corner";
 import type { Day } from "./days";
-import type { RestoreMessage } from "./parentsState";
+import type { RestoreMessage } from "./parentsHost";
 import type { Progress } from "./progress";
 import { backupAccept } from "./saveFile";
 import "./parents.css";

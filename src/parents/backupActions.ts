@@ -6,7 +6,7 @@ import {
   readBackup,
   restoreSummary,
 } from "./backup";
-import type { ParentsHost, RestoreMessage } from "./parentsState";
+import type { ParentsHost, RestoreMessage } from "./parentsHost";
 import type { Progress } from "./progress";
 import type { ProgressBook } from "./progressBook";
 import { readChosenFile, saveJsonFile } from "./saveFile";

@@ -1,37 +1,15 @@
-import type { Preferences } from "../platform/preferences";
-import type { Random } from "../platform/random";
 import type { Profile } from "../profiles/profileRecord";
 import { type GateSession, pressGateKey, startGate } from "./gate";
+import type { ParentsHost, RestoreMessage } from "./parentsHost";
 import type { Progress } from "./progress";
 import type { ProgressBook } from "./progressBook";
 import type { ProgressEvent } from "./progressEvent";
 import { type Clock, type Day, dayOf, systemClock } from "./today";
 
+export type { ParentsHost, RestoreMessage } from "./parentsHost";
+
 /** What the Profil tab shows in place of its own content. */
 export type ParentsView = "closed" | "gate" | "corner";
-
-/** The outcome of the last backup or restore: a refusal is an alert, anything else a status. */
-export interface RestoreMessage {
-  readonly kind: "error" | "summary";
-  readonly text: string;
-}
-
-/** What the parents' corner needs of the screen that holds it. */
-export interface ParentsHost {
-  /** One redraw step of the screen. */
-  update(change: () => void): void;
-  readonly random: Random;
-  readonly preferences: Preferences;
-  readonly clock?: Clock;
-  /** The saved children as the screen shows them. */
-  profiles(): readonly Profile[];
-  /** The active child's name, or null while none is. */
-  activeChild(): string | null;
-  /** Deletes the child's records through the profile book (logging out when it was active). */
-  removeChild(name: string): Promise<void>;
-  /** Replaces the list with what `join` makes of it, through the profile book, in one write. */
-  mergeProfiles(join: (list: readonly Profile[]) => Profile[]): Promise<void>;
-}
 
 const noProgress: Progress = new Map();
 
@@ -77,8 +55,13 @@ export class ParentsState {
   start(after: Promise<unknown>): () => void {
     let stop: (() => void) | undefined;
     let stopped = false;
-    const open = () => this.progressBook();
-    void after.then(open, open).then((book) => {
+    this.queue = this.queue
+      .then(() => after)
+      .then(
+        () => {},
+        () => {},
+      );
+    void this.withBook(async (book) => {
       if (stopped) return;
       stop = book.watch(() => {
         if (this.view === "corner") this.host.update(() => {});
