@@ -24,6 +24,54 @@ const many = Array.from({ length: 30 }, (_, i) => ({
   stars: 15 + ((i * 37) % 200),
 }));
 
+/** Progress for the corner's scenes: one child who played, one who has no record yet. */
+const progress = JSON.stringify({
+  format: "tamiku-progress",
+  version: 1,
+  children: {
+    Elsu: {
+      cards: { abc: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], jawi: [0, 1, 2], number: [0, 1] },
+      quiz: { right: 9, wrong: 4, missed: { ع: 2, ح: 1, B: 1 } },
+      sums: { right: 6, wrong: 2 },
+      runner: { games: 3, best: 35 },
+      lastPlayed: "2026-12-01",
+    },
+  },
+});
+const family = (active = child) => ({
+  ...registered(
+    [
+      { name: "Tavin", age: 4, stars: 20 },
+      child,
+      { name: "Abcdefghijklmnopqrstuvwxyzabcdefghijklmn", age: 7, stars: 60 },
+    ],
+    active,
+  ),
+  tamiku_progress: progress,
+});
+const digits = [
+  "kosong",
+  "satu",
+  "dua",
+  "tiga",
+  "empat",
+  "lima",
+  "enam",
+  "tujuh",
+  "lapan",
+  "sembilan",
+];
+/** Opens the gate from the Profil tab and, when asked, passes it by reading its instruction. */
+const openGate = async (p, pass) => {
+  await tabTo(p, "Profil");
+  await tap(p, "Untuk Ibu Bapa 🔒");
+  if (!pass) return;
+  const text = (await p.locator(".parents-gate-instruction").textContent()) ?? "";
+  const [, a, b] = /Tekan nombor (\S+), kemudian (\S+)\./.exec(text) ?? [];
+  await tap(p, String(digits.indexOf(a)));
+  await tap(p, String(digits.indexOf(b)));
+};
+
 const tap = (page, name) => page.getByRole("button", { name, exact: true }).first().tap();
 const tabTo = (page, label) =>
   page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: label }).tap();
@@ -114,13 +162,48 @@ export const scenes = [
     ]),
     steps: (p) => tabTo(p, "Profil"),
   },
+  { name: "parents-gate", stored: family(), steps: (p) => openGate(p, false) },
+  {
+    name: "parents-gate-wrong",
+    stored: family(),
+    steps: async (p) => {
+      await openGate(p, false);
+      const text = (await p.locator(".parents-gate-instruction").textContent()) ?? "";
+      const first = digits.indexOf(/Tekan nombor (\S+),/.exec(text)?.[1] ?? "");
+      await tap(p, String((first + 1) % 10));
+    },
+  },
+  { name: "parents-corner", stored: family(), steps: (p) => openGate(p, true) },
+  {
+    name: "parents-corner-end",
+    stored: family(),
+    steps: async (p) => {
+      await openGate(p, true);
+      await p.getByRole("button", { name: "Padam profil" }).last().tap();
+      await p.locator(".parents-corner").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    },
+  },
+  {
+    name: "parents-corner-refused",
+    stored: family(),
+    steps: async (p) => {
+      await openGate(p, true);
+      await p.locator('input[type="file"]').setInputFiles({
+        name: "x.json",
+        mimeType: "application/json",
+        buffer: Buffer.from("bukan json"),
+      });
+      await p.getByRole("alert").filter({ hasText: "Tiada data diubah" }).waitFor();
+      await p.locator(".parents-corner").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    },
+  },
 ];
 
 const filter = process.argv[2] ?? "";
 if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "inherit" });
 mkdirSync("shots", { recursive: true });
 const server = await preview({
-  preview: { port: 4190, host: "127.0.0.1", strictPort: false },
+  preview: { port: Number(process.env.SHOTS_PORT ?? 4190), host: "127.0.0.1", strictPort: false },
   logLevel: "silent",
 });
 const base = server.resolvedUrls?.local[0] ?? "http://127.0.0.1:4190/";

@@ -123,7 +123,9 @@ export function buildParentsCorner(slice: ParentsCornerSlice) {
           <ArrowLeft size={22} aria-hidden="true" />
           <span>Kembali</span>
         </button>
-        <h2 class="parents-title">Sudut Ibu Bapa</h2>
+        <h2 class="parents-title" tabIndex={-1}>
+          Sudut Ibu Bapa
+        </h2>
       </div>
       {cards.length === 0 ? (
         <p class="parents-line parents-none">Belum ada profil yang disimpan.</p>

@@ -34,10 +34,16 @@ export function buildParentsGate(slice: ParentsGateSlice) {
   const { gate, pressed, failed } = slice.gateSession;
   return (
     <div class="parents parents-gate">
-      <section class="parents-gate-card" aria-labelledby="parents-gate-title">
-        <h2 id="parents-gate-title" class="parents-title">
+      <div class="parents-top">
+        <button type="button" class="parents-back" onClick={slice.leaveParents}>
+          <ArrowLeft size={22} aria-hidden="true" />
+          <span>Kembali</span>
+        </button>
+        <h2 id="parents-gate-title" class="parents-title" tabIndex={-1}>
           Untuk Ibu Bapa 🔒
         </h2>
+      </div>
+      <section class="parents-gate-card" aria-labelledby="parents-gate-title">
         <p class="parents-gate-lead">Sudut ini untuk ibu bapa. Ikut arahan di bawah:</p>
         <p class="parents-gate-instruction">{gateInstruction(gate)}</p>
         <div class="parents-gate-slots" aria-hidden="true">
@@ -65,10 +71,6 @@ export function buildParentsGate(slice: ParentsGateSlice) {
             ))}
           </div>
         </fieldset>
-        <button type="button" class="parents-back" onClick={slice.leaveParents}>
-          <ArrowLeft size={22} aria-hidden="true" />
-          <span>Kembali</span>
-        </button>
       </section>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { ParentsState } from "./parentsState";
 
 type Screen = typeof import("./parentsScreen");
@@ -9,6 +9,7 @@ let loaded: Screen | undefined;
 export function ParentsPlace({ parents }: { parents: ParentsState }) {
   const [screen, setScreen] = useState(loaded);
   const [failed, setFailed] = useState(false);
+  const place = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (screen) return;
     let live = true;
@@ -23,7 +24,17 @@ export function ParentsPlace({ parents }: { parents: ParentsState }) {
       live = false;
     };
   }, [screen]);
-  if (screen) return screen.buildParentsScreen(parents);
+  // The gate and the corner each start with their heading in focus, so a screen reader starts there.
+  useEffect(() => {
+    place.current?.querySelector<HTMLElement>("h2")?.focus({ preventScroll: true });
+  }, [screen, parents.view]);
+  if (screen) {
+    return (
+      <div ref={place} style={{ display: "contents" }}>
+        {screen.buildParentsScreen(parents)}
+      </div>
+    );
+  }
   return (
     <div class="scroll" aria-busy={!failed}>
       {failed && (
