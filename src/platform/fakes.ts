@@ -5,20 +5,43 @@ import { type Random, seededRandom } from "./random";
 import type { Speech } from "./speech";
 import type { TimerHandle, Timers } from "./timers";
 
-/** Speech that records every request in order. */
-export function recordingSpeech(): Speech & { calls: string[] } {
+export interface RecordingSpeech extends Speech {
+  /** Every request in order: "setLanguage ms-MY", "speak Satu.", "stop". */
+  calls: string[];
+  /** What `hasVoiceFor` answers (it is a question, so it is not recorded). */
+  voiceAnswer: boolean | undefined;
+  /** Settles the oldest `speak` still held (see `held`). */
+  finishSpeaking(): void;
+}
+
+/**
+ * Speech that records every request in order. Its `speak` settles at once, or with `held` only
+ * when `finishSpeaking` or `stop` lets it, as an engine that is still talking would.
+ */
+export function recordingSpeech(options: { held?: boolean } = {}): RecordingSpeech {
   const calls: string[] = [];
+  const talking: (() => void)[] = [];
   const record = (name: string) => async (value?: unknown) => {
     calls.push(value === undefined ? name : `${name} ${String(value)}`);
   };
-  return {
+  const speech: RecordingSpeech = {
     calls,
+    voiceAnswer: true,
     setLanguage: record("setLanguage"),
     setSpeechRate: record("setSpeechRate"),
     setVolume: record("setVolume"),
-    speak: record("speak"),
-    stop: record("stop"),
+    async speak(text) {
+      calls.push(`speak ${text}`);
+      if (options.held) await new Promise<void>((resolve) => talking.push(resolve));
+    },
+    async stop() {
+      calls.push("stop");
+      for (const finish of talking.splice(0)) finish();
+    },
+    hasVoiceFor: async () => speech.voiceAnswer,
+    finishSpeaking: () => talking.shift()?.(),
   };
+  return speech;
 }
 
 /** Timers driven by hand: `advance(ms)` fires everything due, in time order. */
