@@ -2,6 +2,7 @@ import type { PageLifecycle } from "./page";
 import type { Platform } from "./platform";
 import { type KeyValueBackend, memoryPreferences } from "./preferences";
 import { type Random, seededRandom } from "./random";
+import type { Sound } from "./sound";
 import type { Speech } from "./speech";
 import type { TimerHandle, Timers } from "./timers";
 
@@ -42,6 +43,17 @@ export function recordingSpeech(options: { held?: boolean } = {}): RecordingSpee
     finishSpeaking: () => talking.shift()?.(),
   };
   return speech;
+}
+
+/** Sound that records every call in order: "unlock", "play right", "suspend". */
+export function recordingSound(): Sound & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    play: (effect) => void calls.push(`play ${effect}`),
+    unlock: () => void calls.push("unlock"),
+    suspend: () => void calls.push("suspend"),
+  };
 }
 
 /** Timers driven by hand: `advance(ms)` fires everything due, in time order. */
@@ -109,6 +121,7 @@ export class ManualPage implements PageLifecycle {
 export interface FakePlatform extends Platform {
   preferences: ReturnType<typeof memoryPreferences>;
   speech: ReturnType<typeof recordingSpeech>;
+  sound: ReturnType<typeof recordingSound>;
   timers: ManualTimers;
   page: ManualPage;
 }
@@ -120,6 +133,7 @@ export function fakePlatform(
   return {
     preferences: memoryPreferences(stored),
     speech: recordingSpeech(),
+    sound: recordingSound(),
     timers: new ManualTimers(),
     random,
     page: new ManualPage(),
