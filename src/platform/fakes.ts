@@ -104,17 +104,38 @@ export class ManualTimers implements Timers {
   }
 }
 
-/** A page whose leaving a test acts out with `hide`. */
+/** A page whose events a test acts out: `hide`, `background`, `gesture`. */
 export class ManualPage implements PageLifecycle {
   private readonly listeners = new Set<(persisted: boolean) => void>();
+  private readonly backgroundListeners = new Set<() => void>();
+  private readonly gestureListeners = new Set<() => void>();
 
   onHide(listener: (persisted: boolean) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
+  onBackground(listener: () => void): () => void {
+    this.backgroundListeners.add(listener);
+    return () => this.backgroundListeners.delete(listener);
+  }
+
+  onGesture(listener: () => void): () => void {
+    this.gestureListeners.add(listener);
+    return () => this.gestureListeners.delete(listener);
+  }
+
   hide(persisted: boolean): void {
     for (const listener of [...this.listeners]) listener(persisted);
+  }
+
+  background(): void {
+    for (const listener of [...this.backgroundListeners]) listener();
+  }
+
+  /** A touch: what the gesture listeners do runs before the test's own tap handler. */
+  gesture(): void {
+    for (const listener of [...this.gestureListeners]) listener();
   }
 }
 

@@ -1,3 +1,5 @@
+import { answerOf, type Operator } from "../math/makeSum";
+
 /** The Malay words for 0..20, as Cikgu says them. */
 export const numberWords: readonly string[] = [
   "kosong",
@@ -28,8 +30,7 @@ export function numberWord(n: number): string {
   return (Number.isInteger(n) ? numberWords[n] : undefined) ?? String(n);
 }
 
-/** "+" is "tambah"; any other sign is taken as minus, as the sums' own answer rule does. */
-export function operatorWord(operator: string): string {
+export function operatorWord(operator: Operator): string {
   return operator === "+" ? "tambah" : "tolak";
 }
 
@@ -37,22 +38,22 @@ function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-function sumWords(num1: number, operator: string, num2: number): string {
+function sumWords(num1: number, operator: Operator, num2: number): string {
   return capitalise(`${numberWord(num1)} ${operatorWord(operator)} ${numberWord(num2)}`);
 }
 
 /** The math practice's question: 2 + 1 → "Dua tambah satu sama dengan berapa?" */
-export function sumQuestion(num1: number, operator: string, num2: number): string {
+export function sumQuestion(num1: number, operator: Operator, num2: number): string {
   return `${sumWords(num1, operator, num2)} sama dengan berapa?`;
 }
 
 /** The runner's question, short enough to finish before the gates arrive: "Sembilan tolak empat?" */
-export function shortSumQuestion(num1: number, operator: string, num2: number): string {
+export function shortSumQuestion(num1: number, operator: Operator, num2: number): string {
   return `${sumWords(num1, operator, num2)}?`;
 }
 
 /** Praise after a right answer: 4 + 1 → "Empat tambah satu jadi lima! Anak bijak Matematik." */
-export function sumPraise(num1: number, operator: string, num2: number): string {
-  const result = operator === "+" ? num1 + num2 : num1 - num2;
-  return `${sumWords(num1, operator, num2)} jadi ${numberWord(result)}! Anak bijak Matematik.`;
+export function sumPraise(num1: number, operator: Operator, num2: number): string {
+  const result = numberWord(answerOf(num1, operator, num2));
+  return `${sumWords(num1, operator, num2)} jadi ${result}! Anak bijak Matematik.`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { duringGestures, whenPageHidden } from "./pageEvents";
+import { duringGestures, whenHidden } from "./page";
 
 class FakeDocument extends EventTarget {
   visibilityState = "visible";
@@ -9,12 +9,12 @@ class FakeDocument extends EventTarget {
   }
 }
 
-describe("page events", () => {
+describe("the page's lifecycle", () => {
   it("calls back when the page is hidden or unloaded, and not when it comes back", () => {
     const doc = new FakeDocument();
     const win = new EventTarget();
     const hidden = vi.fn();
-    const stop = whenPageHidden(hidden, doc, win);
+    const stop = whenHidden(hidden, doc, win);
     doc.show("hidden");
     doc.show("visible");
     win.dispatchEvent(new Event("pagehide"));
