@@ -67,7 +67,8 @@ function pageShell(): Plugin {
 
 export default defineConfig({
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-  build: { target: "es2022", assetsInlineLimit: 0 },
+  // The manifest tells the budget which chunks the first view loads.
+  build: { target: "es2022", assetsInlineLimit: 0, manifest: true },
   plugins: [
     VitePWA({
       injectRegister: false,

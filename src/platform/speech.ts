@@ -156,6 +156,8 @@ export function engineSpeech(
     /** Some browsers speak only after a user gesture: a silent utterance inside one opens the way. */
     unlock() {
       if (unlocked || !engine) return;
+      // A touch's pointerdown is no activation in Chrome: wait for an event that is.
+      if (typeof navigator !== "undefined" && navigator.userActivation?.isActive === false) return;
       unlocked = true;
       const utterance = makeUtterance("");
       utterance.volume = 0;

@@ -3,7 +3,7 @@ import { createRef, type RefObject } from "preact";
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Random } from "../platform/random";
 import type { Timers } from "../platform/timers";
-import { laneAt, RunnerGame } from "./runnerGame";
+import { laneAt, quietRunner, RunnerGame, type RunnerVoice } from "./runnerGame";
 import "./runner.css";
 
 /**
@@ -13,14 +13,22 @@ import "./runner.css";
 export function SubwayMathGame({
   onStarsEarned,
   platform,
+  voice,
 }: {
   onStarsEarned: (stars: number) => void;
   platform: { timers: Timers; random: Random };
+  voice?: RunnerVoice;
 }) {
   const latest = useRef(onStarsEarned);
   latest.current = onStarsEarned;
+  const latestVoice = useRef(voice);
+  latestVoice.current = voice;
   const [game] = useState(() => {
-    const made = new RunnerGame(platform, () => latest.current);
+    const made = new RunnerGame(
+      platform,
+      () => latest.current,
+      () => latestVoice.current ?? quietRunner,
+    );
     made.firstShow();
     return made;
   });
