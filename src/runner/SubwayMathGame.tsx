@@ -55,8 +55,20 @@ export function buildRunnerView(game: RunnerGame, gatesRef = createRef<HTMLDivEl
   return game.isPlaying ? <RunningView game={game} gatesRef={gatesRef} /> : buildStartPanel(game);
 }
 
+/** Where each gate column was last placed, to tell a step forward from a new sum's return. */
+const placedAt = new WeakMap<HTMLElement, number>();
+
+/**
+ * A step forward glides over one tick (the style sheet's transition) and ends where the game put
+ * the gates; coming back for a new sum, or the first placing, jumps.
+ */
 function placeGates(gates: HTMLElement, game: RunnerGame): void {
-  gates.style.transform = `translateX(${game.gatePosition * 100}%)`;
+  const at = game.gatePosition;
+  const last = placedAt.get(gates);
+  if (at === last) return;
+  gates.style.transition = last !== undefined && at < last ? "" : "none";
+  placedAt.set(gates, at);
+  gates.style.transform = `translateX(${at * 100}%)`;
 }
 
 function buildStartPanel(game: RunnerGame) {
