@@ -1,5 +1,6 @@
 import { render } from "preact";
 import { webPreferences } from "../platform/preferences";
+import { onFirstPress } from "../platform/press";
 import { webRandom } from "../platform/random";
 import { webSpeech } from "../platform/speech";
 import { webTimers } from "../platform/timers";
@@ -14,7 +15,7 @@ export async function startApp(root: HTMLElement): Promise<void> {
   const preferences = webPreferences();
   const speech = webSpeech();
   // Browsers that speak only after a gesture get one from the child's first touch.
-  window.addEventListener("pointerdown", () => speech.unlock(), { once: true, capture: true });
+  onFirstPress(window, () => speech.unlock());
   const platform = { preferences, speech, timers: webTimers, random: webRandom() };
   await nextTask();
   render(<OrvaloKidsApp platform={platform} />, root);
