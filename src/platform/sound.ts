@@ -188,7 +188,7 @@ export interface AudioScope {
  * The device's Web Audio, or silence where there is none. The class is looked up when this is
  * called at start-up, so a browser test's init script can put a recording stand-in in its place.
  */
-export function webSound(scope: AudioScope = globalThis as AudioScope): Sound {
+export function webSound(scope: AudioScope = self as AudioScope): Sound {
   const Context = scope.AudioContext ?? scope.webkitAudioContext;
   return audioSound(Context && (() => new Context() as AudioContextLike), {
     hasGesture: () => scope.navigator?.userActivation?.isActive ?? true,

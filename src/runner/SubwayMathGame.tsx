@@ -1,6 +1,7 @@
 import { Heart } from "lucide-preact";
 import { createRef, type RefObject } from "preact";
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { type Press, pressProps } from "../platform/press";
 import type { Random } from "../platform/random";
 import type { Timers } from "../platform/timers";
 import { laneAt, quietRunner, RunnerGame, type RunnerVoice } from "./runnerGame";
@@ -143,7 +144,7 @@ function RunningView({
       );
     });
   }, [gateAnswers, gateLanes, hasScored, hasCrashed, correctAnswer, playerLane]);
-  const onPointerDown = useCallback((event: PointerEvent) => chooseLane(game, event), [game]);
+  const press = useMemo(() => pressProps((at, track) => chooseLane(game, at, track)), [game]);
   useLayoutEffect(() => {
     if (gatesRef.current) placeGates(gatesRef.current, game);
   });
@@ -151,7 +152,7 @@ function RunningView({
     <div class="runner">
       {status}
       {question}
-      <div class="runner-track" onPointerDown={onPointerDown}>
+      <div class="runner-track" {...press}>
         {dividers}
         {player}
         <div class="runner-gates" ref={gatesRef}>
@@ -187,8 +188,7 @@ function buildStatus(lives: number, score: number) {
 }
 
 /** Only the height of the touch within the track counts, measured inside its border. */
-function chooseLane(game: RunnerGame, event: PointerEvent) {
-  const track = event.currentTarget as HTMLElement;
+function chooseLane(game: RunnerGame, at: Press, track: HTMLElement) {
   const top = track.getBoundingClientRect().top + track.clientTop;
-  game.setLane(laneAt(event.clientY - top, track.clientHeight));
+  game.setLane(laneAt(at.clientY - top, track.clientHeight));
 }
