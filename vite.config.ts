@@ -1,10 +1,52 @@
 import { createHash } from "node:crypto";
+import { fileURLToPath } from "node:url";
+import browserslist from "browserslist";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
+const root = fileURLToPath(new URL(".", import.meta.url));
+// The browsers the app runs on: the browserslist in package.json.
+const floor = browserslist(undefined, { path: root });
+const floorQueries = browserslist.loadConfig({ path: root }) ?? [];
+
+/** The floor as build targets: the oldest version of each engine in the browserslist. */
+function buildTargets(browsers: readonly string[]): string[] {
+  const names: Record<string, string> = {
+    chrome: "chrome",
+    edge: "edge",
+    firefox: "firefox",
+    ios_saf: "ios",
+    safari: "safari",
+  };
+  // Chromium and Gecko builds for Android, newer than the oldest desktop versions listed.
+  const sameEngine = new Set(["and_chr", "and_ff", "android", "samsung"]);
+  const oldest = new Map<string, number[]>();
+  for (const entry of browsers) {
+    const [browser = "", range = ""] = entry.split(" ");
+    if (sameEngine.has(browser)) continue;
+    const name = names[browser];
+    if (!name) throw new Error(`No build target for "${entry}" of the browserslist`);
+    const version = (range.split("-")[0] ?? "").split(".").map(Number);
+    const known = oldest.get(name);
+    if (!known || older(version, known)) oldest.set(name, version);
+  }
+  return [...oldest].map(([name, version]) => `${name}${version.join(".")}`);
+}
+
+function older(a: readonly number[], b: readonly number[]): boolean {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const difference = (a[i] ?? 0) - (b[i] ?? 0);
+    if (difference !== 0) return difference < 0;
+  }
+  return false;
+}
+
+const targets = buildTargets(floor);
+
 // Only the app's own origin, and no inline script. The one inline style is allowed by its hash;
-// styles set through the DOM are not affected.
+// styles set through the DOM are not affected. No directive that an engine of the floor does not
+// know (manifest-src, worker-src): each would log an error there, and default-src covers both.
 const policy = (styleHash: string) =>
   [
     "default-src 'self'",
@@ -13,8 +55,6 @@ const policy = (styleHash: string) =>
     "img-src 'self'",
     "font-src 'self'",
     "connect-src 'self'",
-    "manifest-src 'self'",
-    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
@@ -67,7 +107,8 @@ function pageShell(): Plugin {
 
 export default defineConfig({
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-  build: { target: "es2022", assetsInlineLimit: 0 },
+  // The manifest tells the budget which chunks the first view loads.
+  build: { target: targets, cssTarget: targets, assetsInlineLimit: 0, manifest: true },
   plugins: [
     VitePWA({
       injectRegister: false,
@@ -96,6 +137,9 @@ export default defineConfig({
         ],
       },
       workbox: {
+        babelPresetEnvTargets: floorQueries,
+        // Workbox waits on Promise.allSettled, which the floor's Safari and Chrome lack.
+        importScripts: ["/sw-floor.js"],
         globPatterns: ["**/*.{js,css,html,png,woff2}"],
         navigateFallback: "/index.html",
         cleanupOutdatedCaches: true,

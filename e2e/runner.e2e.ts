@@ -60,8 +60,10 @@ test("the start panel shows first, with the preview and no score", async ({ page
 });
 
 /** Where the gate column stands, as a share of its own width from the track's inner left edge. */
+/** Where the game put the gates: a glide still under way is taken to its end first. */
 async function gatesAt(page: Page): Promise<number> {
   return page.locator(".runner-gates").evaluate((gates) => {
+    for (const glide of gates.getAnimations()) glide.finish();
     const track = gates.parentElement;
     if (!(gates instanceof HTMLElement) || !track) return Number.NaN;
     const inner = track.getBoundingClientRect().left + track.clientLeft;

@@ -6,10 +6,14 @@ import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
 
+// Small, common and tall phones, a phone held sideways, and a tablet both ways.
 const sizes = [
+  { width: 320, height: 568 },
   { width: 360, height: 640 },
+  { width: 640, height: 360 },
   { width: 412, height: 915 },
   { width: 820, height: 1180 },
+  { width: 1180, height: 820 },
 ];
 
 const child = { name: "Elsu", age: 5, stars: 40 };
@@ -206,7 +210,7 @@ const server = await preview({
   preview: { port: Number(process.env.SHOTS_PORT ?? 4190), host: "127.0.0.1", strictPort: false },
   logLevel: "silent",
 });
-const base = server.resolvedUrls?.local[0] ?? "http://127.0.0.1:4190/";
+const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${process.env.SHOTS_PORT ?? 4190}/`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 for (const scene of scenes.filter((s) => s.name.includes(filter))) {
   for (const size of sizes) {
@@ -224,6 +228,21 @@ for (const scene of scenes.filter((s) => s.name.includes(filter))) {
       sessionStorage.setItem("seeded", "1");
       for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
     }, scene.stored);
+    // SHOTS_SEED fixes the random draws, so that two builds' pictures compare pixel for pixel.
+    if (process.env.SHOTS_SEED) {
+      await page.addInitScript((seed) => {
+        let state = seed >>> 0 || 1;
+        crypto.getRandomValues = (array) => {
+          for (let i = 0; i < array.length; i++) {
+            state ^= state << 13;
+            state ^= state >>> 17;
+            state ^= state << 5;
+            array[i] = state >>> 0;
+          }
+          return array;
+        };
+      }, Number(process.env.SHOTS_SEED));
+    }
     await page.goto(base);
     if (!scene.blockScript) {
       await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));

@@ -8,6 +8,7 @@ export interface HubSlice {
   showStudy(): void;
   showQuiz(): void;
   showMath(): void;
+  sayMascot(): void;
 }
 
 const sections = [
@@ -20,9 +21,14 @@ export function Hub({ state, section }: { state: HubSlice; section: ComponentChi
   return (
     <div class="hub">
       <div class="bubble">
-        <span class="bubble-mascot" aria-hidden="true">
-          🦖
-        </span>
+        <button
+          type="button"
+          class="bubble-mascot"
+          aria-label="Dengar Cikgu"
+          onClick={() => state.sayMascot()}
+        >
+          <span aria-hidden="true">🦖</span>
+        </button>
         <div class="bubble-text">
           <span class="bubble-name">Devez Uvuv</span>
           <p class="bubble-message" aria-live="polite">{`"${state.mascotMessage}"`}</p>

@@ -1,13 +1,18 @@
 import { useEffect, useState } from "preact/hooks";
 import type { Platform } from "../platform/platform";
-import { buildRegistrationScreen } from "../profiles/RegistrationScreen";
 import { Header } from "./Header";
+import { lazyView, preloadViews } from "./lazyView";
 import { MainScreenState } from "./mainScreenState";
 import { TabBar } from "./TabBar";
 import { tabAt, tabs } from "./tabs";
 import "./shell.css";
 
 /** The one screen; `state` may come made (and already reading the store) from start-up. */
+/** A returning child never needs it: start-up loads it first only when nobody is stored. */
+export const registration = lazyView<MainScreenState>(() =>
+  import("../profiles/RegistrationScreen").then((m) => m.buildRegistrationScreen),
+);
+
 export function MainKidsScreen({
   platform,
   state: made,
@@ -21,7 +26,10 @@ export function MainKidsScreen({
   useEffect(() => {
     const unsubscribe = state.subscribe(() => setFrame((n) => n + 1));
     void state.firstShow();
+    // Right after the first view, so that a tab or section the child opens is ready.
+    const later = setTimeout(() => void preloadViews(), 0);
     return () => {
+      clearTimeout(later);
       unsubscribe();
       state.teardown();
     };
@@ -42,7 +50,7 @@ export function buildView(state: MainScreenState) {
       </div>
     );
   }
-  if (!state.isRegistered) return buildRegistrationScreen(state);
+  if (!state.isRegistered) return <registration.View state={state} />;
   return (
     <>
       <Header kidName={state.kidName} stars={state.stars} />

@@ -61,7 +61,8 @@ const kinds = [
     nextLabel: "Kira Lagi! ➕",
     right: {
       feedback: "Syabas! Betul! 🍓",
-      mascot: "Dua tambah tiga jadi lima! Anak bijak Matematik.",
+      // The praise states the sum on show, 4 + 3.
+      mascot: "Empat tambah tiga jadi tujuh! Anak bijak Matematik.",
     },
     wrong: {
       feedback: "Belum betul lagi. Jom kira sama-sama! ✨",

@@ -57,18 +57,16 @@ describe("the hub's handlers", () => {
 
   it("has a question and a sum while the store is still being read", async () => {
     const platform = fakePlatform(registered);
-    let answer: (() => void) | undefined;
+    const waiting: (() => void)[] = [];
     const open = platform.preferences.open;
     platform.preferences.open = () =>
-      new Promise((done) => {
-        answer = () => void open().then(done);
-      });
+      new Promise((done) => void waiting.push(() => void open().then(done)));
     const state = new MainScreenState(platform);
     const loaded = state.firstShow();
     expect(state.isLoading).toBe(true);
     expect(state.quizRound?.options).toHaveLength(3);
     expect(state.mathRound.options).toHaveLength(3);
-    answer?.();
+    for (const answer of waiting) answer();
     await loaded;
     expect(state).toMatchObject({ isLoading: false, kidName: "Elsu", stars: 40 });
   });
@@ -79,7 +77,8 @@ describe("the hub's handlers", () => {
     state.showNotice("Hai");
     state.teardown();
     expect(platform.speech.calls).toEqual(["stop"]);
-    expect(platform.timers.active).toBe(0);
+    platform.timers.advance(5000);
+    expect(state.notice).toBe("Hai");
     platform.preferences.store.changedElsewhere("saved_profiles_list", '[{"name":"Halvi"}]');
     expect(state.savedProfiles.map((p) => p.name)).toEqual(["Elsu"]);
   });

@@ -6,12 +6,22 @@ import { answerOf, makeSum, type Operator } from "../math/makeSum";
 import { ParentsState } from "../parents/parentsState";
 import { cardSetOf } from "../parents/progressEvent";
 import type { Platform } from "../platform/platform";
+import { type Sound, switchedSound } from "../platform/sound";
 import type { Speech } from "../platform/speech";
 import type { TimerHandle } from "../platform/timers";
 import { ProfileBook } from "../profiles/profileBook";
 import { defaultAge, findExact, type Profile, startingStars } from "../profiles/profileRecord";
 import { makeQuiz } from "../quiz/makeQuiz";
 import type { QuizQuestion } from "../quiz/quizQuestion";
+import type { RunnerVoice } from "../runner/runnerGame";
+import { Narrator } from "../voice/narrator";
+import { shortSumQuestion, sumPraise, sumQuestion } from "../voice/numberWords";
+import {
+  readVoiceSettings,
+  type VoiceSettings,
+  watchVoiceSettings,
+  writeVoiceSettings,
+} from "../voice/voiceSettings";
 import { TextController } from "./textController";
 
 export const initialMascotMessage = "Hai kawan comel! Mari belajar bersama Cikgu hari ini! 🌟";
@@ -20,6 +30,8 @@ export type Section = "Belajar" | "Teka Ria" | "Math";
 
 /** Stars for each right answer, in the quiz and in the sums alike. */
 const starsPerAnswer = 5;
+
+const silence: Sound = { play: () => {}, unlock: () => {}, suspend: () => {} };
 
 /**
  * Everything the main screen knows outside the runner game. Views read the fields and call the
@@ -56,9 +68,17 @@ export class MainScreenState extends Model {
   readonly numberCards = numberCards;
   /** The text of the bottom notice, or null while none shows. */
   notice: string | null = null;
+  /** The parent's switches: "Suara Cikgu" (narration) and "Bunyi" (sound effects). */
+  narration = true;
+  sounds = true;
+  /** Whether the device has a Malay voice; undefined until its voice list is known. */
+  hasMalayVoice: boolean | undefined = undefined;
   /** The parents' gate and corner, and the progress recorded as the child plays. */
   readonly parents: ParentsState;
 
+  /** Cikgu's voice for questions and verdicts; the card's listen button speaks on its own. */
+  readonly narrator: Narrator;
+  readonly sound: Sound;
   private readonly book: ProfileBook;
   private loading: Promise<void> | undefined;
   private noticeTimer: TimerHandle | undefined;
@@ -68,6 +88,8 @@ export class MainScreenState extends Model {
     super();
     this.tts = platform.speech;
     this.book = new ProfileBook(platform.preferences);
+    this.narrator = new Narrator(platform.speech, platform.timers, () => this.narration);
+    this.sound = switchedSound(platform.sound ?? silence, () => this.sounds);
     this.parents = new ParentsState(this.parentsHost());
   }
 
@@ -94,15 +116,28 @@ export class MainScreenState extends Model {
   firstShow(): Promise<void> {
     if (this.loading) return this.loading;
     // A page kept in the back-forward cache may come back: then only the speech stops.
+    const { page } = this.platform;
     this.onTeardown(
-      this.platform.page.onHide((persisted) =>
-        persisted ? void this.tts.stop() : this.teardown(),
-      ),
+      page.onHide((persisted) => (persisted ? void this.tts.stop() : this.teardown())),
     );
-    this.loading = this.loadKidData();
+    // Speech and audio may start only inside a touch; a hidden page stops talking.
+    this.onTeardown(
+      page.onGesture(() => {
+        this.narrator.unlock();
+        this.sound.unlock();
+      }),
+    );
+    this.onTeardown(
+      page.onBackground(() => {
+        void this.narrator.stop();
+        this.sound.suspend();
+      }),
+    );
+    this.loading = Promise.all([this.loadKidData(), this.loadVoiceSettings()]).then(() => {});
     this.onTeardown(this.parents.start(this.loading));
     this.generateQuiz();
     this.generateMath();
+    void this.checkMalayVoice();
     return this.loading;
   }
 
@@ -111,7 +146,7 @@ export class MainScreenState extends Model {
     this.noticeTimer?.cancel();
     this.noticeTimer = undefined;
     this.nameController.dispose();
-    void this.tts.stop();
+    void this.narrator.stop();
   }
 
   /** Something to undo when the screen goes away. */
@@ -185,28 +220,95 @@ export class MainScreenState extends Model {
     });
   };
 
-  showStudy = (): void => {
+  showStudy = (): Promise<void> => {
     this.update(() => {
       this.activeSection = "Belajar";
       this.mascotMessage = "Mula belajar abjad, Jawi, dan Nombor!";
     });
+    return this.narrator.say(this.mascotMessage);
   };
 
-  showQuiz = (): void => {
+  showQuiz = (): Promise<void> => {
     this.update(() => {
       this.activeSection = "Teka Ria";
       this.mascotMessage = "Mari uji kecekapan anak kognitif anda!";
     });
     this.generateQuiz();
+    return this.narrator.say(this.mascotMessage, this.quizQuestionText());
   };
 
-  showMath = (): void => {
+  showMath = (): Promise<void> => {
     this.update(() => {
       this.activeSection = "Math";
       this.mascotMessage = "Kira buah-buahan comel bersama Devez Uvuv!";
     });
     this.generateMath();
+    return this.narrator.say(this.mascotMessage, this.sumText());
   };
+
+  // What Cikgu says again when asked.
+  /** The dinosaur in the bubble: the mascot's message once more. */
+  sayMascot = (): Promise<void> => this.narrator.say(this.mascotMessage);
+
+  /** The listen button beside the letter question. */
+  sayQuestion = (): Promise<void> => this.narrator.say(this.quizQuestionText());
+
+  /** The listen button beside the sum. */
+  saySum = (): Promise<void> => this.narrator.say(this.sumText());
+
+  private quizQuestionText(): string {
+    return this.currentQuiz?.prompt ?? "";
+  }
+
+  private sumText(): string {
+    return sumQuestion(this.mathNum1, this.mathOperator, this.mathNum2);
+  }
+
+  /** What the runner game says and plays: its sums, short, and a sound for each verdict. */
+  readonly runnerVoice: RunnerVoice = {
+    question: ({ num1, operatorSign, num2 }) =>
+      void this.narrator.say(shortSumQuestion(num1, operatorSign, num2)),
+    scored: () => this.sound.play("coin"),
+    crashed: () => this.sound.play("bump"),
+  };
+
+  // The parent's switches, kept under a key of their own.
+  setNarration = (on: boolean): Promise<void> => {
+    // Switching off also silences a sentence under way.
+    if (!on) void this.narrator.stop();
+    return this.saveVoiceSettings({ narration: on, sounds: this.sounds });
+  };
+
+  setSounds = (on: boolean): Promise<void> =>
+    this.saveVoiceSettings({ narration: this.narration, sounds: on });
+
+  /** The parent's "Uji Suara 🔊": says the sample even with narration off. */
+  testVoice = (sample: string): Promise<void> => this.narrator.sayAlways(sample);
+
+  private async loadVoiceSettings(): Promise<void> {
+    const store = await this.platform.preferences.open();
+    this.applyVoiceSettings(readVoiceSettings(store));
+    this.onTeardown(watchVoiceSettings(store, this.applyVoiceSettings));
+  }
+
+  private applyVoiceSettings = (settings: VoiceSettings): void => {
+    this.update(() => {
+      this.narration = settings.narration;
+      this.sounds = settings.sounds;
+    });
+  };
+
+  private async saveVoiceSettings(settings: VoiceSettings): Promise<void> {
+    this.applyVoiceSettings(settings);
+    await writeVoiceSettings(await this.platform.preferences.open(), settings);
+  }
+
+  private async checkMalayVoice(): Promise<void> {
+    const has = await this.tts.hasVoiceFor("ms-MY").catch(() => undefined);
+    this.update(() => {
+      this.hasMalayVoice = has;
+    });
+  }
 
   // Registration, profile tab and ranking.
   typeName = (text: string): void => {
@@ -309,6 +411,12 @@ export class MainScreenState extends Model {
     });
   };
 
+  /** "Soalan Seterusnya 🧸": a new question, read aloud. */
+  nextQuiz = (): Promise<void> => {
+    this.generateQuiz();
+    return this.narrator.say(this.quizQuestionText());
+  };
+
   /** Judges a tapped option; the first answer locks the question, so it earns stars once. */
   answerQuiz = (option: string): Promise<void> =>
     this.answer("quiz", this.quizRound, option, (round, right) => {
@@ -332,17 +440,27 @@ export class MainScreenState extends Model {
     });
   };
 
+  /** "Kira Lagi! ➕": a new sum, read aloud. */
+  nextMath = (): Promise<void> => {
+    this.generateMath();
+    return this.narrator.say(this.sumText());
+  };
+
   /** Judges a chosen number; the first choice locks the sum, so it earns stars once. */
   answerMath = (choice: number): Promise<void> =>
     this.answer("sum", this.mathRound, choice, (round, right) => {
       this.mathRound = round;
       this.mathFeedback = right ? "Syabas! Betul! 🍓" : "Belum betul lagi. Jom kira sama-sama! ✨";
+      // The praise states the sum that was answered.
       this.mascotMessage = right
-        ? "Dua tambah tiga jadi lima! Anak bijak Matematik."
+        ? sumPraise(this.mathNum1, this.mathOperator, this.mathNum2)
         : "Oh, cuba kira semula ulas strawberi itu sayang.";
     });
 
-  /** Shows the verdict in one redraw, then stores the stars a right answer earns. */
+  /**
+   * Shows the verdict in one redraw, sounds it and has Cikgu say the mascot's new line, then
+   * stores the stars a right answer earns.
+   */
   private answer<T>(
     kind: "quiz" | "sum",
     round: AnswerRound<T> | null,
@@ -353,6 +471,8 @@ export class MainScreenState extends Model {
     if (!judged) return Promise.resolve();
     const right = judged.verdict === "right";
     this.update(() => show(judged, right));
+    this.sound.play(right ? "right" : "wrong");
+    void this.narrator.say(this.mascotMessage);
     // A quiz's wrong answer counts against the letter that was asked for.
     void this.parents.record(
       kind === "quiz" ? { kind, letter: String(judged.correct), right } : { kind, right },

@@ -1,13 +1,8 @@
 import { BookOpen, type LucideProps, Trophy, User } from "lucide-preact";
 import type { ComponentChildren, FunctionComponent } from "preact";
 import { buildStudyTab } from "../learning/StudyTab";
-import { buildMathTab } from "../math/MathTab";
-import { ParentsPlace } from "../parents/ParentsPlace";
-import { buildProfileTab } from "../profiles/ProfileTab";
-import { buildRankingTab } from "../profiles/RankingTab";
-import { buildQuizTab } from "../quiz/QuizTab";
-import { SubwayMathGame } from "../runner/SubwayMathGame";
 import { Hub } from "./Hub";
+import { lazyView } from "./lazyView";
 import type { MainScreenState, Section } from "./mainScreenState";
 
 /** A running figure; the icon set has none. */
@@ -39,10 +34,38 @@ export interface Tab {
   body(state: MainScreenState): ComponentChildren;
 }
 
+// The first view is the hub with a study card: everything else comes in chunks of its own.
+const quiz = lazyView<MainScreenState>(() => import("../quiz/QuizTab").then((m) => m.buildQuizTab));
+const math = lazyView<MainScreenState>(() => import("../math/MathTab").then((m) => m.buildMathTab));
+const runner = lazyView<MainScreenState>(() =>
+  import("../runner/SubwayMathGame").then(({ SubwayMathGame }) => (state) => (
+    <SubwayMathGame
+      onStarsEarned={(n) => void state.addStars(n)}
+      onGameOver={(score) => void state.parents.record({ kind: "runner", score })}
+      platform={state.platform}
+      voice={state.runnerVoice}
+    />
+  )),
+);
+const ranking = lazyView<MainScreenState>(() =>
+  import("../profiles/RankingTab").then((m) => m.buildRankingTab),
+);
+const profile = lazyView<MainScreenState>(() =>
+  Promise.all([import("../profiles/ProfileTab"), import("../voice/VoiceSettingsPanel")]).then(
+    ([tab, voice]) =>
+      (state) =>
+        tab.buildProfileTab(state, voice.buildVoiceSettingsPanel(state)),
+  ),
+);
+
+const parents = lazyView<MainScreenState>(() =>
+  import("../parents/parentsScreen").then((m) => (state) => m.buildParentsScreen(state.parents)),
+);
+
 const sectionBodies: Record<Section, (state: MainScreenState) => ComponentChildren> = {
   Belajar: buildStudyTab,
-  "Teka Ria": buildQuizTab,
-  Math: buildMathTab,
+  "Teka Ria": (state) => <quiz.View state={state} />,
+  Math: (state) => <math.View state={state} />,
 };
 
 /** The tab bar's items, in order, and what each one shows. */
@@ -52,27 +75,17 @@ export const tabs: readonly Tab[] = [
     Icon: BookOpen,
     body: (state) => <Hub state={state} section={sectionBodies[state.activeSection](state)} />,
   },
-  {
-    label: "Rirodi Ravi",
-    Icon: Runner,
-    body: (state) => (
-      <SubwayMathGame
-        onStarsEarned={(n) => void state.addStars(n)}
-        onGameOver={(score) => void state.parents.record({ kind: "runner", score })}
-        platform={state.platform}
-      />
-    ),
-  },
-  { label: "Ranking", Icon: Trophy, body: buildRankingTab },
+  { label: "Rirodi Ravi", Icon: Runner, body: (state) => <runner.View state={state} /> },
+  { label: "Ranking", Icon: Trophy, body: (state) => <ranking.View state={state} /> },
   {
     label: "Profil",
     Icon: User,
     // The parents' gate and corner stand in for the tab's own content while open.
     body: (state) =>
       state.parents.view === "closed" ? (
-        buildProfileTab(state)
+        <profile.View state={state} />
       ) : (
-        <ParentsPlace parents={state.parents} />
+        <parents.View state={state} />
       ),
   },
 ];

@@ -1,5 +1,6 @@
 import { renderToString } from "preact-render-to-string";
 import { type FakePlatform, fakePlatform } from "../platform/fakes";
+import { preloadViews } from "./lazyView";
 import { buildView } from "./MainKidsScreen";
 import { MainScreenState } from "./mainScreenState";
 
@@ -23,7 +24,7 @@ export async function shownState(
   const state = new MainScreenState(platform);
   let redraws = 0;
   state.subscribe(() => redraws++);
-  await state.firstShow();
+  await Promise.all([state.firstShow(), preloadViews()]);
   redraws = 0;
   return { state, platform, html: () => renderToString(buildView(state)), redraws: () => redraws };
 }

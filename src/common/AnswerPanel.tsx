@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { AnswerRound } from "./answerRound";
+import "./answers.css";
 
 /**
  * The options of a round, its verdict line and the button to the next question; quiz and sums
@@ -49,5 +50,14 @@ export function AnswerPanel<T extends string | number>({
         </button>
       )}
     </>
+  );
+}
+
+/** "Dengar Soalan 🔊": the question once more, for a child who cannot read it. */
+export function ListenButton({ onListen }: { onListen: () => void }) {
+  return (
+    <button type="button" class="listen-question" onClick={() => onListen()}>
+      Dengar Soalan 🔊
+    </button>
   );
 }

@@ -14,7 +14,8 @@ function sumPage(num1: number, operator: Operator, num2: number): string {
       mathRound: newRound([1, 7, 2], answerOf(num1, operator, num2)),
       mathFeedback: "",
       answerMath: () => {},
-      generateMath: () => {},
+      nextMath: () => {},
+      saySum: () => {},
     }),
   );
 }

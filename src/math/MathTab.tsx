@@ -1,4 +1,4 @@
-import { AnswerPanel } from "../common/AnswerPanel";
+import { AnswerPanel, ListenButton } from "../common/AnswerPanel";
 import type { AnswerRound } from "../common/answerRound";
 import type { Operator } from "./makeSum";
 import "./math.css";
@@ -13,7 +13,8 @@ export interface MathSlice {
   readonly mathRound: AnswerRound<number>;
   readonly mathFeedback: string;
   answerMath(choice: number): void;
-  generateMath(): void;
+  nextMath(): void;
+  saySum(): void;
 }
 
 export function buildMathTab(state: MathSlice) {
@@ -32,14 +33,17 @@ export function buildMathTab(state: MathSlice) {
           berries(mathNum1, mathNum2)
         )}
       </div>
-      <p class="math-sum">{`${mathNum1} ${mathOperator} ${mathNum2} = ?`}</p>
+      <div class="math-question">
+        <p class="math-sum">{`${mathNum1} ${mathOperator} ${mathNum2} = ?`}</p>
+        <ListenButton onListen={state.saySum} />
+      </div>
       <AnswerPanel
         prefix="math"
         round={state.mathRound}
         feedback={state.mathFeedback}
         nextLabel="Kira Lagi! ➕"
         onChoose={state.answerMath}
-        onNext={state.generateMath}
+        onNext={state.nextMath}
       />
     </section>
   );

@@ -130,7 +130,7 @@ export function mergeBackup(
       restored += 1;
     } else if (record.stars > here.stars) {
       // The members keep their order, with stars in its own place.
-      profiles[place] = here.with({ stars: record.stars });
+      profiles[place] = here.changed({ stars: record.stars });
       if (namesHere.has(name)) updatedNames.add(name);
     }
   }

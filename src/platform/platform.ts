@@ -1,6 +1,7 @@
 import type { PageLifecycle } from "./page";
 import type { Preferences } from "./preferences";
 import type { Random } from "./random";
+import type { Sound } from "./sound";
 import type { Speech } from "./speech";
 import type { Timers } from "./timers";
 
@@ -11,4 +12,6 @@ export interface Platform {
   timers: Timers;
   random: Random;
   page: PageLifecycle;
+  /** Sound effects; where none is given, the app plays none. */
+  sound?: Sound;
 }

@@ -154,6 +154,7 @@ export function webPreferences(
     );
   }
   const store = new MemoryBackedStore(backend, () => {
+    // eslint-disable-next-line compat/compat -- looked up first: iOS Safari 15.2 brought it
     void navigator.storage?.persist?.().catch(() => false);
   });
   if (backend && typeof window !== "undefined") {

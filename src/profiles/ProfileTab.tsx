@@ -1,4 +1,5 @@
 import { ArrowLeftRight, LogOut, UserPlus } from "lucide-preact";
+import type { ComponentChildren } from "preact";
 import type { Profile, ProfileFacts } from "./profileRecord";
 import "./profiles.css";
 
@@ -19,7 +20,8 @@ export function otherProfiles<T extends ProfileFacts>(saved: readonly T[], kidNa
   return saved.filter((record) => record.name !== kidName);
 }
 
-export function buildProfileTab(state: ProfileSlice) {
+/** `settings` stand below the tab's own buttons: the parent's switches. */
+export function buildProfileTab(state: ProfileSlice, settings?: ComponentChildren) {
   const others = otherProfiles(state.savedProfiles, state.kidName);
   return (
     <div class="scroll profiles-tab">
@@ -63,6 +65,7 @@ export function buildProfileTab(state: ProfileSlice) {
           <span>Log Keluar 🚪</span>
         </button>
       </div>
+      {settings}
       <button type="button" class="profiles-parents" onClick={state.openParents}>
         Untuk Ibu Bapa 🔒
       </button>

@@ -184,7 +184,7 @@ describe("a removal with the app open in two windows", () => {
     { case: "gone from the store, unchanged since seen there, goes", mine: aina, kept: false },
     {
       case: "gone from the store, changed here since, stays",
-      mine: aina.with({ stars: 20 }),
+      mine: aina.changed({ stars: 20 }),
       kept: true,
     },
     {

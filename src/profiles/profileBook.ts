@@ -99,7 +99,7 @@ export class ProfileBook {
     const found = findExact(this.list, name) ?? findIgnoringCase(this.list, name);
     let record: Profile;
     if (found) {
-      record = found.with({ age });
+      record = found.changed({ age });
       this.replace(found, record);
     } else {
       record = Profile.create(name, age);
@@ -123,7 +123,7 @@ export class ProfileBook {
     this.sync(store);
     const record = findExact(this.list, name);
     if (!record) return this.list;
-    this.replace(record, record.with({ stars }));
+    this.replace(record, record.changed({ stars }));
     await this.write(store);
     return this.list;
   }

@@ -38,7 +38,7 @@ export class Profile implements ProfileFacts {
   }
 
   /** A copy with new values in the members' places (new members go last). */
-  with(changes: { age?: number; stars?: number }): Profile {
+  changed(changes: { age?: number; stars?: number }): Profile {
     const members: Record<string, unknown> = { ...this.members };
     if (changes.age !== undefined) members.age = changes.age;
     if (changes.stars !== undefined) members.stars = changes.stars;

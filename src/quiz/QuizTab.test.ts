@@ -11,7 +11,8 @@ function slice(question: { correct: string; options: string[] }): QuizSlice {
     quizFeedback: "",
     hijaiyahCards,
     answerQuiz: () => {},
-    generateQuiz: () => {},
+    nextQuiz: () => {},
+    sayQuestion: () => {},
   };
 }
 

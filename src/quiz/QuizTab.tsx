@@ -1,4 +1,4 @@
-import { AnswerPanel } from "../common/AnswerPanel";
+import { AnswerPanel, ListenButton } from "../common/AnswerPanel";
 import type { AnswerRound } from "../common/answerRound";
 import type { QuizQuestion } from "./quizQuestion";
 import "./quiz.css";
@@ -10,7 +10,8 @@ export interface QuizSlice {
   readonly quizFeedback: string;
   readonly hijaiyahCards: readonly { letter: string }[];
   answerQuiz(option: string): void;
-  generateQuiz(): void;
+  nextQuiz(): void;
+  sayQuestion(): void;
 }
 
 export function buildQuizTab(state: QuizSlice) {
@@ -23,14 +24,17 @@ export function buildQuizTab(state: QuizSlice) {
       <div class="quiz-emoji" aria-hidden="true">
         {quiz.emoji}
       </div>
-      <p class="quiz-prompt">{quiz.prompt}</p>
+      <div class="quiz-question">
+        <p class="quiz-prompt">{quiz.prompt}</p>
+        <ListenButton onListen={state.sayQuestion} />
+      </div>
       <AnswerPanel
         prefix="quiz"
         round={round}
         feedback={state.quizFeedback}
         nextLabel="Soalan Seterusnya 🧸"
         onChoose={state.answerQuiz}
-        onNext={state.generateQuiz}
+        onNext={state.nextQuiz}
         optionProps={arabic ? { lang: "ar", dir: "rtl" } : {}}
       />
     </section>

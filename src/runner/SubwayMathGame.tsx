@@ -1,9 +1,10 @@
 import { Heart } from "lucide-preact";
 import { createRef, type RefObject } from "preact";
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { type Press, pressProps } from "../platform/press";
 import type { Random } from "../platform/random";
 import type { Timers } from "../platform/timers";
-import { laneAt, RunnerGame } from "./runnerGame";
+import { laneAt, quietRunner, RunnerGame, type RunnerVoice } from "./runnerGame";
 import "./runner.css";
 
 /**
@@ -14,18 +15,23 @@ export function SubwayMathGame({
   onStarsEarned,
   onGameOver = () => {},
   platform,
+  voice,
 }: {
   onStarsEarned: (stars: number) => void;
   /** A game ended with its last life, and this score. */
   onGameOver?: (score: number) => void;
   platform: { timers: Timers; random: Random };
+  voice?: RunnerVoice;
 }) {
   const latest = useRef({ onStarsEarned, onGameOver });
   latest.current = { onStarsEarned, onGameOver };
+  const latestVoice = useRef(voice);
+  latestVoice.current = voice;
   const [game] = useState(() => {
     const made = new RunnerGame(
       platform,
       () => latest.current.onStarsEarned,
+      () => latestVoice.current ?? quietRunner,
       () => latest.current.onGameOver,
     );
     made.firstShow();
@@ -54,8 +60,20 @@ export function buildRunnerView(game: RunnerGame, gatesRef = createRef<HTMLDivEl
   return game.isPlaying ? <RunningView game={game} gatesRef={gatesRef} /> : buildStartPanel(game);
 }
 
+/** Where each gate column was last placed, to tell a step forward from a new sum's return. */
+const placedAt = new WeakMap<HTMLElement, number>();
+
+/**
+ * A step forward glides over one tick (the style sheet's transition) and ends where the game put
+ * the gates; coming back for a new sum, or the first placing, jumps.
+ */
 function placeGates(gates: HTMLElement, game: RunnerGame): void {
-  gates.style.transform = `translateX(${game.gatePosition * 100}%)`;
+  const at = game.gatePosition;
+  const last = placedAt.get(gates);
+  if (at === last) return;
+  gates.style.transition = last !== undefined && at < last ? "" : "none";
+  placedAt.set(gates, at);
+  gates.style.transform = `translateX(${at * 100}%)`;
 }
 
 function buildStartPanel(game: RunnerGame) {
@@ -130,7 +148,7 @@ function RunningView({
       );
     });
   }, [gateAnswers, gateLanes, hasScored, hasCrashed, correctAnswer, playerLane]);
-  const onPointerDown = useCallback((event: PointerEvent) => chooseLane(game, event), [game]);
+  const press = useMemo(() => pressProps((at, track) => chooseLane(game, at, track)), [game]);
   useLayoutEffect(() => {
     if (gatesRef.current) placeGates(gatesRef.current, game);
   });
@@ -138,7 +156,7 @@ function RunningView({
     <div class="runner">
       {status}
       {question}
-      <div class="runner-track" onPointerDown={onPointerDown}>
+      <div class="runner-track" {...press}>
         {dividers}
         {player}
         <div class="runner-gates" ref={gatesRef}>
@@ -174,8 +192,7 @@ function buildStatus(lives: number, score: number) {
 }
 
 /** Only the height of the touch within the track counts, measured inside its border. */
-function chooseLane(game: RunnerGame, event: PointerEvent) {
-  const track = event.currentTarget as HTMLElement;
+function chooseLane(game: RunnerGame, at: Press, track: HTMLElement) {
   const top = track.getBoundingClientRect().top + track.clientTop;
-  game.setLane(laneAt(event.clientY - top, track.clientHeight));
+  game.setLane(laneAt(at.clientY - top, track.clientHeight));
 }

@@ -20,6 +20,15 @@ export function laneAt(y: number, h: number): number {
   return 2;
 }
 
+/** What the game tells the child besides its picture: the sum when it comes, and each verdict. */
+export interface RunnerVoice {
+  question(sum: { num1: number; operatorSign: Operator; num2: number }): void;
+  scored(): void;
+  crashed(): void;
+}
+
+export const quietRunner: RunnerVoice = { question: () => {}, scored: () => {}, crashed: () => {} };
+
 /** "gatesMoved": a tick changed nothing but the gates' position, so the view only moves them. */
 export type RunnerChange = "gatesMoved";
 
@@ -53,6 +62,7 @@ export class RunnerGame extends Model<RunnerChange> {
   constructor(
     private readonly platform: { timers: Timers; random: Random },
     private readonly onStarsEarned: () => (stars: number) => void,
+    private readonly voice: () => RunnerVoice = () => quietRunner,
     private readonly onGameOver: () => (score: number) => void = () => () => {},
   ) {
     super();
@@ -83,6 +93,7 @@ export class RunnerGame extends Model<RunnerChange> {
       this.hasScored = false;
       this.hasCrashed = false;
     });
+    this.voice().question(this);
     this.runGameLoop();
   };
 
@@ -111,6 +122,8 @@ export class RunnerGame extends Model<RunnerChange> {
       this.hasScored = false;
       this.hasCrashed = false;
     });
+    // Only a question that comes in play is read out: the first one waits for the start.
+    if (this.isPlaying) this.voice().question(this);
   }
 
   /** Lane of the first gate that carries the right answer, or -1. */
@@ -136,6 +149,7 @@ export class RunnerGame extends Model<RunnerChange> {
             this.score += starsPerGate;
             verdict = true;
             this.onStarsEarned()(starsPerGate);
+            this.voice().scored();
             this.scheduleNextQuestion(afterScoreMs);
           }
         } else if (!this.hasCrashed && !this.hasScored) {
@@ -156,6 +170,7 @@ export class RunnerGame extends Model<RunnerChange> {
   }
 
   private crash(): void {
+    this.voice().crashed();
     this.hasCrashed = true;
     this.lives -= 1;
     if (this.lives <= 0) {
