@@ -292,6 +292,15 @@ function declarationFeatures(decl) {
   return paths;
 }
 
+/**
+ * doiuse reads the `max(` of grid's `minmax(` (in every engine since grid itself) as the newer
+ * `min()`/`max()`/`clamp()`; only a value that calls one of those on its own uses them.
+ */
+function mathFunctionsOnlyInMinmax(usage) {
+  if (usage.feature !== "css-math-functions" || usage.usage.type !== "decl") return false;
+  return !/(^|[^a-z-])(min|max|clamp)\(/i.test(usage.usage.value);
+}
+
 /** Each use in `css` of a feature the floor lacks with no fallback, as text. */
 export async function styleBreaches(css, { from, floor, queries }) {
   const hits = [];
@@ -300,6 +309,7 @@ export async function styleBreaches(css, { from, floor, queries }) {
     doiuse({
       browsers: queries,
       onFeatureUsage: (usage) => {
+        if (mathFunctionsOnlyInMinmax(usage)) return;
         if (usage.featureData.missing)
           hits.push({
             node: usage.usage,

@@ -1,6 +1,12 @@
 import { Profile } from "../profiles/profileRecord";
 import { dayOf } from "./days";
-import { decodeChildren, encodeChildren, mergeProgress, type Progress } from "./progress";
+import {
+  decodeChildren,
+  encodeChildren,
+  hasMember,
+  mergeProgress,
+  type Progress,
+} from "./progress";
 
 /** What a backup file carries. */
 export interface BackupContent {
@@ -63,9 +69,7 @@ const isCount = (value: unknown) =>
 export function isRestorableRecord(value: unknown): value is Record<string, unknown> {
   if (!isObject(value)) return false;
   if (typeof value.name !== "string" || value.name.trim() === "") return false;
-  return ["age", "stars"].every(
-    (member) => !Object.hasOwn(value, member) || isCount(value[member]),
-  );
+  return ["age", "stars"].every((member) => !hasMember(value, member) || isCount(value[member]));
 }
 
 /**

@@ -196,8 +196,7 @@ export function encodeChild(child: ChildProgress): Record<string, unknown> {
     quiz: {
       right: child.quiz.right,
       wrong: child.quiz.wrong,
-      // fromEntries defines own members, so a letter named like a built-in stays data.
-      missed: Object.fromEntries(child.quiz.missed),
+      missed: objectOf(child.quiz.missed),
     },
     sums: { right: child.sums.right, wrong: child.sums.wrong },
     runner: { games: child.runner.games, best: child.runner.best },
@@ -206,7 +205,31 @@ export function encodeChild(child: ChildProgress): Record<string, unknown> {
 }
 
 export function encodeChildren(progress: Progress): Record<string, unknown> {
-  return Object.fromEntries([...progress].map(([name, child]) => [name, encodeChild(child)]));
+  const children = new Map<string, unknown>();
+  for (const [name, child] of progress) children.set(name, encodeChild(child));
+  return objectOf(children);
+}
+
+/**
+ * An object with a member per entry. Members are defined, not assigned, so that a name such as
+ * "__proto__" stays data.
+ */
+function objectOf<T>(entries: ReadonlyMap<string, T>): Record<string, T> {
+  const object: Record<string, T> = {};
+  for (const [name, value] of entries) {
+    Object.defineProperty(object, name, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return object;
+}
+
+/** Whether a member is the object's own; stored data may name one like a built-in. */
+export function hasMember(from: object, name: string): boolean {
+  return Object.getOwnPropertyDescriptor(from, name) !== undefined;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -219,7 +242,7 @@ function member<T>(
   read: (value: unknown) => T | undefined,
   fallback: T,
 ): T | undefined {
-  if (!Object.hasOwn(from, name)) return fallback;
+  if (!hasMember(from, name)) return fallback;
   return read(from[name]);
 }
 
