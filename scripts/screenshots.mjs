@@ -166,6 +166,14 @@ export const scenes = [
     ]),
     steps: (p) => tabTo(p, "Profil"),
   },
+  {
+    name: "profile-parents-button",
+    stored: family(),
+    steps: async (p) => {
+      await tabTo(p, "Profil");
+      await p.locator(".profiles-tab").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    },
+  },
   { name: "parents-gate", stored: family(), steps: (p) => openGate(p, false) },
   {
     name: "parents-gate-wrong",
