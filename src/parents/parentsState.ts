@@ -20,7 +20,8 @@ const noProgress: Progress = new Map();
  */
 export class ParentsState {
   view: ParentsView = "closed";
-  gateSession: GateSession;
+  /** Drawn when the gate opens, not before: the game's random draws stay as they were. */
+  gateSession: GateSession = { gate: { first: 0, second: 1 }, pressed: [], failed: false };
   /** The child whose removal waits for a yes, if any. */
   removalAsked: string | null = null;
   restoreMessage: RestoreMessage | null = null;
@@ -33,7 +34,6 @@ export class ParentsState {
 
   constructor(private readonly host: ParentsHost) {
     this.clock = host.clock ?? systemClock;
-    this.gateSession = startGate(host.random);
   }
 
   get savedProfiles(): readonly Profile[] {
