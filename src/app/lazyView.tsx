@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 
 type Build<S> = (state: S) => ComponentChildren;
 
@@ -35,9 +35,14 @@ export function lazyView<S>(load: () => Promise<Build<S>>): LazyView<S> {
   everyView.push(preload);
   function View({ state }: { state: S }) {
     const [, setLoaded] = useState(false);
-    useEffect(() => {
-      if (!build) void preload().then(() => setLoaded(true));
-    }, []);
+    // Asked for while drawing, not in an effect: effects wait for the next frame, so a page
+    // whose frames are held (a paused clock, a tab in the background) would show nothing.
+    if (!build) {
+      preload().then(
+        () => setLoaded(true),
+        () => {},
+      );
+    }
     return build ? build(state) : null;
   }
   return { View, preload };
