@@ -35,9 +35,11 @@ export function lazyView<S>(load: () => Promise<Build<S>>): LazyView<S> {
   everyView.push(preload);
   function View({ state }: { state: S }) {
     const [, setLoaded] = useState(false);
+    // Drawn empty: draw again once the code is in, even if it came before this effect ran.
+    const drawnEmpty = build === undefined;
     useEffect(() => {
-      if (!build) void preload().then(() => setLoaded(true));
-    }, []);
+      if (drawnEmpty) void preload().then(() => setLoaded(true), () => {});
+    }, [drawnEmpty]);
     return build ? build(state) : null;
   }
   return { View, preload };
