@@ -24,14 +24,14 @@ const heading = "Tamiku 🧸 - Elsu";
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 /** Opens a section of the hub and waits for its view. */
 const showSection = (page: Page, label: "📚 Belajar" | "🎯 Teka Ria" | "➕ Math Ria") =>
-  tapFor(page, button(page, label), page.locator(sectionViews[label]));
+  tapFor(button(page, label), page.locator(sectionViews[label]));
 const sectionViews = {
   "📚 Belajar": ".learning-letter",
   "🎯 Teka Ria": ".quiz-prompt",
   "➕ Math Ria": ".math-sum",
 };
 const showTab = (page: Page, label: string, shown: string) =>
-  tapFor(page, tab(page, label), page.getByRole("button", { name: shown }).first());
+  tapFor(tab(page, label), page.getByRole("button", { name: shown }).first());
 const profilTab = (page: Page) => showTab(page, "Profil", "Uji Suara 🔊");
 
 const bubbleText = async (page: Page) =>
@@ -303,19 +303,22 @@ for (const { name, other, check } of [
     other: "Suara Cikgu",
     async check(page: Page) {
       expect(await heard(page)).toEqual([]);
-      expect((await voiceLog(page)).contexts).toEqual([]);
       expect(await said(page)).toContain("Oh, cuba kira semula ulas strawberi itu sayang.");
     },
   },
 ]) {
-  test(`"${name}" off silences what it names, also after a reload`, async ({ page }) => {
+  test(`"${name}" off silences what it names at once and after a reload`, async ({ page }) => {
     await openListening(page, elsu);
     await profilTab(page);
     const switchOf = (label: string) => page.getByRole("switch", { name: label });
     await expect(switchOf(name)).toHaveAttribute("aria-checked", "true");
     await expect(switchOf(other)).toHaveAttribute("aria-checked", "true");
+    // The touches so far have started the audio and unlocked speech.
     await touch(switchOf(name));
     await expect(switchOf(name)).toHaveAttribute("aria-checked", "false");
+    await touch(tab(page, "Belajar & Main"));
+    await answerWrongly(page);
+    await check(page);
 
     await reloadListening(page, heading);
     await profilTab(page);

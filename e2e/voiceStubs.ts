@@ -251,6 +251,16 @@ export async function openListening(
   await page.clock.install();
   await installVoiceStubs(page, options);
   await openAsChild(page, child);
+  await stopClockWhenLoaded(page);
+}
+
+/**
+ * Stops the clock once the code of the other views has come too: a view whose code arrives
+ * while its first drawing waits for an effect stays blank until the next redraw, and a stopped
+ * clock holds effects back.
+ */
+async function stopClockWhenLoaded(page: Page): Promise<void> {
+  await page.waitForLoadState("networkidle");
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
@@ -259,7 +269,7 @@ export async function reloadListening(page: Page, heading: string): Promise<void
   await page.clock.resume();
   await page.reload();
   await expect(page.getByRole("heading", { name: heading })).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await stopClockWhenLoaded(page);
 }
 
 /** Runs the page's clock: the engine's texts end and the app's own waits pass. */
@@ -279,12 +289,8 @@ export async function touch(
   await expect.poll(async () => (await voiceLog(page)).clicks).toBeGreaterThan(before);
 }
 
-/**
- * Touches a control and waits for what it brings on screen. A view whose code is still on its
- * way draws from an effect, and effects wait for a frame: the clock then moves one.
- */
-export async function tapFor(page: Page, control: Locator, shown: Locator): Promise<void> {
+/** Touches a control and waits for what it brings on screen. */
+export async function tapFor(control: Locator, shown: Locator): Promise<void> {
   await touch(control);
-  if (!(await shown.isVisible())) await runFor(page, 20);
   await expect(shown).toBeVisible();
 }
