@@ -393,3 +393,27 @@ test("a page sent to the background stops talking and its sound, and a touch res
   expect(await heard(page)).toEqual(["right"]);
   expect(await said(page)).toEqual([message, await bubbleText(page)]);
 });
+
+test.describe("on a small phone", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("the three answers show under the question's listen button without scrolling", async ({
+    page,
+  }) => {
+    await openListening(page, elsu);
+    // The longest prompts take two lines; a fair coin brings some up among thirty questions.
+    for (let i = 0; i < 30; i++) {
+      await showSection(page, "🎯 Teka Ria");
+      const fits = await page.evaluate(() => {
+        const box = (element: Element | null | undefined) => element?.getBoundingClientRect();
+        const body = box(document.querySelector(".section-body"));
+        const listen = box(document.querySelector(".listen-question"));
+        const last = box([...document.querySelectorAll(".quiz-option")].at(-1));
+        return Boolean(
+          body && listen && last && listen.bottom <= last.top && last.bottom <= body.bottom,
+        );
+      });
+      expect(fits, (await page.locator(".quiz-prompt").textContent()) ?? "").toBe(true);
+    }
+  });
+});
