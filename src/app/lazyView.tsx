@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 
 type Build<S> = (state: S) => ComponentChildren;
 
@@ -35,9 +35,10 @@ export function lazyView<S>(load: () => Promise<Build<S>>): LazyView<S> {
   everyView.push(preload);
   function View({ state }: { state: S }) {
     const [, setLoaded] = useState(false);
-    // Drawn empty: draw again once the code is in, even if it came before this effect ran.
+    // Drawn empty: draw again once the code is in, even if it came before this effect ran. A
+    // layout effect runs right after the render, not at the next frame, which may be far off.
     const drawnEmpty = build === undefined;
-    useEffect(() => {
+    useLayoutEffect(() => {
       if (drawnEmpty) void preload().then(() => setLoaded(true), () => {});
     }, [drawnEmpty]);
     return build ? build(state) : null;
