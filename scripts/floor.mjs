@@ -347,6 +347,39 @@ function onlyInsideNot(selector) {
   return !/:focus-visible|:is\(|:where\(|:has\(/.test(outside);
 }
 
+// ---- The page's policy -----------------------------------------------------------------------
+
+/**
+ * Directives of a policy in a meta element that every engine of the floor knows. WebKit logs an
+ * error for any other on every load (manifest-src, worker-src before Safari 15.5).
+ */
+const knownDirectives = new Set([
+  "base-uri",
+  "connect-src",
+  "default-src",
+  "font-src",
+  "form-action",
+  "frame-src",
+  "img-src",
+  "media-src",
+  "object-src",
+  "script-src",
+  "style-src",
+]);
+
+export function policyBreaches(html) {
+  const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  if (policy === undefined) return ["no Content-Security-Policy"];
+  return policy
+    .split(";")
+    .map((directive) => directive.trim().split(/\s+/)[0] ?? "")
+    .filter((name) => name !== "" && !knownDirectives.has(name))
+    .map(
+      (name) =>
+        `Content-Security-Policy directive ${name}, which an engine of the floor does not know`,
+    );
+}
+
 // ---- The run ----------------------------------------------------------------------------------
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -384,6 +417,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
 
   const html = readFileSync(join(dist, "index.html"), "utf8");
+  for (const breach of policyBreaches(html))
+    failures.push(`${join(dist, "index.html")}: ${breach}`);
   const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => [
     `${join(dist, "index.html")} <style>`,
     m[1],
