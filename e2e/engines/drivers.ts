@@ -49,7 +49,6 @@ export async function puppeteerDriver(engine: "chromium" | "firefox"): Promise<D
             "browser.safebrowsing.malware.enabled": false,
             "browser.safebrowsing.phishing.enabled": false,
             "network.captive-portal-service.enabled": false,
-            "media.webspeech.synth.enabled": true,
           },
         });
   const page: Page = await browser.newPage();
