@@ -107,7 +107,8 @@ function pageShell(): Plugin {
 
 export default defineConfig({
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-  build: { target: targets, cssTarget: targets, assetsInlineLimit: 0 },
+  // The manifest tells the budget which chunks the first view loads.
+  build: { target: targets, cssTarget: targets, assetsInlineLimit: 0, manifest: true },
   plugins: [
     VitePWA({
       injectRegister: false,

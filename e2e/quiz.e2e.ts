@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { sumPraise } from "../src/voice/numberWords";
 import { expectNoSeriousAxeViolations, openAsChild, storedProfiles, tab } from "./helpers";
 
 const elsu = { name: "Elsu", age: 5, stars: 40 };
@@ -111,7 +112,9 @@ for (const operator of ["+", "-"] as const) {
       .getByRole("button", { name: String(right), exact: true })
       .tap();
     await expect(mathCard(page).getByRole("status")).toHaveText("Syabas! Betul! 🍓");
-    await expect(bubble(page)).toHaveText('"Dua tambah tiga jadi lima! Anak bijak Matematik."');
+    // The praise states the sum that was answered.
+    const [a, , b] = ((await mathCard(page).locator(".math-sum").textContent()) ?? "").split(" ");
+    await expect(bubble(page)).toHaveText(`"${sumPraise(Number(a), operator, Number(b))}"`);
     await expect(stars(page)).toHaveText("⭐ 45 Bintang");
     await expectLocked(mathCard(page).locator(".math-option"));
     expect(await storedProfiles(page)).toEqual([{ ...elsu, stars: 45 }]);

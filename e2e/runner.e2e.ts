@@ -60,8 +60,10 @@ test("the start panel shows first, with the preview and no score", async ({ page
 });
 
 /** Where the gate column stands, as a share of its own width from the track's inner left edge. */
+/** Where the game put the gates: a glide still under way is taken to its end first. */
 async function gatesAt(page: Page): Promise<number> {
   return page.locator(".runner-gates").evaluate((gates) => {
+    for (const glide of gates.getAnimations()) glide.finish();
     const track = gates.parentElement;
     if (!(gates instanceof HTMLElement) || !track) return Number.NaN;
     const inner = track.getBoundingClientRect().left + track.clientLeft;
@@ -158,4 +160,14 @@ test("leaving the tab mid-game and coming back shows a fresh start panel", async
   await expect(filledHearts(page)).toHaveCount(3);
   await expect(page.getByText("Skor: 0")).toBeVisible();
   await expectNoSeriousViolationsWhileRunning(page);
+});
+
+test("a game left behind on another tab earns no more stars", async ({ page }) => {
+  await openRunner(page);
+  await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
+  await touchLane(page, (await lanes(page)).right);
+  await tab(page, "Ranking").tap();
+  await page.clock.runFor(10_000);
+  await expect(page.locator(".star-chip")).toHaveText("⭐ 40 Bintang");
+  expect(await storedProfiles(page)).toEqual([hana]);
 });

@@ -6,32 +6,31 @@ import { gzipSync } from "node:zlib";
 
 export const budgetBytes = 30 * 1024;
 
-/** The scripts and styles that index.html loads, and what they import statically. */
+/**
+ * The scripts and styles of the first view: the page's entry and what it imports, and the app
+ * chunk the entry fetches once the page has painted, with its static imports and their styles,
+ * and a new visitor's registration screen. Chunks the app fetches after the first view (tabs,
+ * sections) do not count.
+ */
 export function firstLoadAssets(dist = "dist") {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join("");
+  const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8"));
   const found = new Set();
-  for (const match of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) {
-    found.add(match[1]);
-  }
-  const queue = [...found].filter((file) => file.endsWith(".js"));
-  while (queue.length > 0) {
-    const file = queue.pop();
-    const code = readFileSync(join(dist, file), "utf8");
-    // Static imports, and the app itself, which the entry imports once the page has painted.
-    for (const match of code.matchAll(
-      /(?:import|from)\s*\(?\s*["'`]\.\/([^"'`]+\.(?:js|css))["'`]/g,
-    )) {
-      const next = `assets/${match[1]}`;
-      if (!found.has(next)) {
-        found.add(next);
-        if (next.endsWith(".js")) queue.push(next);
-      }
-    }
-    // Styles that come with a chunk the entry imports.
-    for (const match of code.matchAll(/["'`](assets\/[^"'`]+\.css)["'`]/g)) found.add(match[1]);
-  }
-  const assets = [...found].map((file) => {
+  const visit = (key, withDynamic) => {
+    const chunk = manifest[key];
+    if (!chunk || found.has(chunk.file)) return;
+    found.add(chunk.file);
+    for (const css of chunk.css ?? []) found.add(css);
+    for (const next of chunk.imports ?? []) visit(next, false);
+    if (withDynamic) for (const next of chunk.dynamicImports ?? []) visit(next, false);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key, true);
+  // A new visitor's first view is the registration screen, loaded before that first render.
+  visit("src/profiles/RegistrationScreen.tsx", false);
+  // The entry's styles are in the page itself (counted below), not in a file of their own.
+  const files = [...found].filter((file) => existsSync(join(dist, file)));
+  const assets = files.map((file) => {
     const bytes = readFileSync(join(dist, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   });

@@ -6,10 +6,14 @@ import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
 
+// Small, common and tall phones, a phone held sideways, and a tablet both ways.
 const sizes = [
+  { width: 320, height: 568 },
   { width: 360, height: 640 },
+  { width: 640, height: 360 },
   { width: 412, height: 915 },
   { width: 820, height: 1180 },
+  { width: 1180, height: 820 },
 ];
 
 const child = { name: "Elsu", age: 5, stars: 40 };

@@ -5,9 +5,7 @@ import boldFont from "@fontsource/comic-neue/files/comic-neue-latin-700-normal.w
 
 export function main(): void {
   const root = document.getElementById("app");
-  // The page paints its own loading view first; the app's code is fetched once that is on
-  // screen (or soon in any case: a hidden tab paints nothing).
-  whenPainted(() => {
+  const load = () => {
     // The app's font comes alongside its code: the first view waits for both (see startApp).
     // Fonts are fetched in CORS mode; a preload in any other mode would be fetched again.
     const asFont = { as: "font", type: "font/woff2", crossOrigin: "anonymous" };
@@ -15,13 +13,26 @@ export function main(): void {
     if (root) void import("./app/startApp").then(({ startApp }) => startApp(root));
     // Nothing of installing is needed for the first paint: the manifest comes after it.
     addLink("manifest", "/manifest.webmanifest");
-  }, 300);
+  };
+  // A returning child's code is in the service worker's cache: fetching it at once is faster
+  // than waiting for the loading view's paint. A new visitor's page paints first, then fetches
+  // (or soon in any case: a hidden tab paints nothing).
+  if (childStored()) load();
+  else whenPainted(load, 300);
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // Caching the whole app for offline use waits until the first load is done. A new version
     // waits until every window of the app is closed: nothing reloads mid-play.
     window.addEventListener("load", () => {
       void navigator.serviceWorker.register("/sw.js").catch(() => {});
     });
+  }
+}
+
+function childStored(): boolean {
+  try {
+    return window.localStorage.getItem("kid_name") !== null;
+  } catch {
+    return false;
   }
 }
 

@@ -1,5 +1,15 @@
 import type { ComponentChildren } from "preact";
-import type { MainScreenState } from "./mainScreenState";
+import type { Section } from "./mainScreenState";
+
+/** What the hub reads and calls. */
+export interface HubSlice {
+  readonly mascotMessage: string;
+  readonly activeSection: Section;
+  showStudy(): void;
+  showQuiz(): void;
+  showMath(): void;
+  sayMascot(): void;
+}
 
 const sections = [
   { name: "Belajar", label: "📚 Belajar", colour: "orange", action: "showStudy" },
@@ -7,13 +17,18 @@ const sections = [
   { name: "Math", label: "➕ Math Ria", colour: "teal", action: "showMath" },
 ] as const;
 
-export function Hub({ state, section }: { state: MainScreenState; section: ComponentChildren }) {
+export function Hub({ state, section }: { state: HubSlice; section: ComponentChildren }) {
   return (
     <div class="hub">
       <div class="bubble">
-        <span class="bubble-mascot" aria-hidden="true">
-          🦖
-        </span>
+        <button
+          type="button"
+          class="bubble-mascot"
+          aria-label="Dengar Cikgu"
+          onClick={() => state.sayMascot()}
+        >
+          <span aria-hidden="true">🦖</span>
+        </button>
         <div class="bubble-text">
           <span class="bubble-name">Devez Uvuv</span>
           <p class="bubble-message" aria-live="polite">{`"${state.mascotMessage}"`}</p>
@@ -26,7 +41,7 @@ export function Hub({ state, section }: { state: MainScreenState; section: Compo
             type="button"
             class={`section-button ${colour}`}
             aria-pressed={state.activeSection === name}
-            onClick={state[action]}
+            onClick={() => state[action]()}
           >
             {label}
           </button>

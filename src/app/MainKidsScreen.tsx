@@ -1,31 +1,35 @@
 import { useEffect, useState } from "preact/hooks";
-import { buildStudyTab } from "../learning/StudyTab";
-import { buildMathTab } from "../math/MathTab";
 import type { Platform } from "../platform/platform";
-import { buildProfileTab } from "../profiles/ProfileTab";
-import { buildRankingTab } from "../profiles/RankingTab";
-import { buildRegistrationScreen } from "../profiles/RegistrationScreen";
-import { buildQuizTab } from "../quiz/QuizTab";
-import { SubwayMathGame } from "../runner/SubwayMathGame";
 import { Header } from "./Header";
-import { Hub } from "./Hub";
+import { lazyView, preloadViews } from "./lazyView";
 import { MainScreenState } from "./mainScreenState";
 import { TabBar } from "./TabBar";
+import { tabAt, tabs } from "./tabs";
 import "./shell.css";
 
-export function MainKidsScreen({ platform }: { platform: Platform }) {
-  const [state] = useState(() => new MainScreenState(platform));
+/** The one screen; `state` may come made (and already reading the store) from start-up. */
+/** A returning child never needs it: start-up loads it first only when nobody is stored. */
+export const registration = lazyView<MainScreenState>(() =>
+  import("../profiles/RegistrationScreen").then((m) => m.buildRegistrationScreen),
+);
+
+export function MainKidsScreen({
+  platform,
+  state: made,
+}: {
+  platform: Platform;
+  state?: MainScreenState;
+}) {
+  const [state] = useState(() => made ?? new MainScreenState(platform));
   const [, setFrame] = useState(0);
 
   useEffect(() => {
     const unsubscribe = state.subscribe(() => setFrame((n) => n + 1));
-    state.firstShow();
-    // A page kept in the back-forward cache may come back: then only the speech stops.
-    const onPageHide = (event: PageTransitionEvent) =>
-      event.persisted ? void state.tts.stop() : state.teardown();
-    window.addEventListener("pagehide", onPageHide);
+    void state.firstShow();
+    // Right after the first view, so that a tab or section the child opens is ready.
+    const later = setTimeout(() => void preloadViews(), 0);
     return () => {
-      window.removeEventListener("pagehide", onPageHide);
+      clearTimeout(later);
       unsubscribe();
       state.teardown();
     };
@@ -46,33 +50,12 @@ export function buildView(state: MainScreenState) {
       </div>
     );
   }
-  if (!state.isRegistered) return buildRegistrationScreen(state);
+  if (!state.isRegistered) return <registration.View state={state} />;
   return (
     <>
       <Header kidName={state.kidName} stars={state.stars} />
-      <main class="tab-body">{buildTabBody(state)}</main>
-      <TabBar current={state.currentTab} onSelect={state.selectTab} />
+      <main class="tab-body">{tabAt(state.currentTab).body(state)}</main>
+      <TabBar items={tabs} current={state.currentTab} onSelect={state.selectTab} />
     </>
   );
-}
-
-function buildTabBody(state: MainScreenState) {
-  switch (state.currentTab) {
-    case 0:
-      return <Hub state={state} section={buildSection(state)} />;
-    case 1:
-      return (
-        <SubwayMathGame onStarsEarned={(n) => void state.addStars(n)} platform={state.platform} />
-      );
-    case 2:
-      return buildRankingTab(state);
-    default:
-      return buildProfileTab(state);
-  }
-}
-
-function buildSection(state: MainScreenState) {
-  if (state.activeSection === "Belajar") return buildStudyTab(state);
-  if (state.activeSection === "Teka Ria") return buildQuizTab(state);
-  return buildMathTab(state);
 }

@@ -3,13 +3,7 @@ import { describe, expect, it } from "vitest";
 import { fakePlatform } from "../platform/fakes";
 import { buildView } from "./MainKidsScreen";
 import { MainScreenState } from "./mainScreenState";
-import { settle, shownState } from "./testing";
-
-const registered = {
-  kid_name: "Elsu",
-  kid_age: "5",
-  saved_profiles_list: '[{"name":"Elsu","age":5,"stars":40}]',
-};
+import { registered, shownState } from "./testing";
 
 describe("choosing the view", () => {
   it("shows only the progress indicator while loading, then registration when nobody is stored", async () => {
@@ -61,22 +55,72 @@ describe("the hub's handlers", () => {
     expect(state).toMatchObject({ currentTab: 0, activeSection: "Math" });
   });
 
-  it("makes a question and a sum at first show, before the stored child is read", () => {
-    const state = new MainScreenState(fakePlatform(registered));
-    const order: string[] = [];
-    state.loadKidData = async () => void order.push("load");
-    state.generateQuiz = () => void order.push("quiz");
-    state.generateMath = () => void order.push("math");
-    state.firstShow();
-    state.firstShow();
-    expect(order).toEqual(["load", "quiz", "math"]);
+  it("has a question and a sum while the store is still being read", async () => {
+    const platform = fakePlatform(registered);
+    const waiting: (() => void)[] = [];
+    const open = platform.preferences.open;
+    platform.preferences.open = () =>
+      new Promise((done) => void waiting.push(() => void open().then(done)));
+    const state = new MainScreenState(platform);
+    const loaded = state.firstShow();
+    expect(state.isLoading).toBe(true);
+    expect(state.quizRound?.options).toHaveLength(3);
+    expect(state.mathRound.options).toHaveLength(3);
+    for (const answer of waiting) answer();
+    await loaded;
+    expect(state).toMatchObject({ isLoading: false, kidName: "Elsu", stars: 40 });
   });
 
-  it("stops speech at teardown", async () => {
+  it("stops speech, the notice's timer and the store's watch at teardown", async () => {
     const platform = fakePlatform(registered);
     const { state } = await shownState(registered, platform);
+    state.showNotice("Hai");
     state.teardown();
-    await settle();
     expect(platform.speech.calls).toEqual(["stop"]);
+    platform.timers.advance(5000);
+    expect(state.notice).toBe("Hai");
+    platform.preferences.store.changedElsewhere("saved_profiles_list", '[{"name":"Halvi"}]');
+    expect(state.savedProfiles.map((p) => p.name)).toEqual(["Elsu"]);
+  });
+
+  it.each([
+    { persisted: true, torn: false },
+    { persisted: false, torn: true },
+  ])(
+    "on leaving the page (persisted $persisted) stops speech, tearing down: $torn",
+    async (row) => {
+      const platform = fakePlatform(registered);
+      const { state } = await shownState(registered, platform);
+      state.showNotice("Hai");
+      platform.page.hide(row.persisted);
+      expect(platform.speech.calls).toEqual(["stop"]);
+      expect(platform.timers.active).toBe(row.torn ? 0 : 1);
+    },
+  );
+});
+
+describe("redraws", () => {
+  it.each([
+    { action: "showQuiz", run: (s: MainScreenState) => s.showQuiz() },
+    { action: "selectTab", run: (s: MainScreenState) => s.selectTab(2) },
+    { action: "nextCard", run: (s: MainScreenState) => s.nextCard() },
+    { action: "answerMath", run: (s: MainScreenState) => s.answerMath(s.mathRound.correct) },
+    { action: "addStars", run: (s: MainScreenState) => s.addStars(5) },
+    { action: "logoutKid", run: (s: MainScreenState) => s.logoutKid() },
+  ])("$action redraws the screen", async ({ run }) => {
+    const { state, redraws } = await shownState(registered);
+    await run(state);
+    expect(redraws()).toBeGreaterThan(0);
+  });
+
+  it("tells every subscriber, and stops telling one that unsubscribed", async () => {
+    const { state } = await shownState(registered);
+    const heard: string[] = [];
+    const stopA = state.subscribe(() => heard.push("a"));
+    state.subscribe(() => heard.push("b"));
+    state.nextCard();
+    stopA();
+    state.nextCard();
+    expect(heard).toEqual(["a", "b", "b"]);
   });
 });

@@ -1,39 +1,53 @@
+import { type AnswerRound, choose, newRound } from "../common/answerRound";
+import { Model } from "../common/model";
 import { abcCards, hijaiyahCards, numberCards } from "../learning/cards";
-import {
-  categoryPlace,
-  type StudyCategory,
-  spokenText,
-  stepPosition,
-} from "../learning/studyCategories";
-import { answerOf, makeSum } from "../math/makeSum";
+import { categoryKind, type StudyCategory, stepPosition } from "../learning/studyCategories";
+import { answerOf, makeSum, type Operator } from "../math/makeSum";
 import type { Platform } from "../platform/platform";
+import { type Sound, switchedSound } from "../platform/sound";
 import type { Speech } from "../platform/speech";
 import type { TimerHandle } from "../platform/timers";
-import { type ProfileRecord, profileAge, profileName } from "../profiles/profileRecord";
-import * as profileStore from "../profiles/profileStore";
+import { ProfileBook } from "../profiles/profileBook";
+import { defaultAge, type Profile, startingStars } from "../profiles/profileRecord";
 import { makeQuiz } from "../quiz/makeQuiz";
 import type { QuizQuestion } from "../quiz/quizQuestion";
-import { Model } from "./model";
+import type { RunnerVoice } from "../runner/runnerGame";
+import { Narrator } from "../voice/narrator";
+import { shortSumQuestion, sumPraise, sumQuestion } from "../voice/numberWords";
+import {
+  readVoiceSettings,
+  type VoiceSettings,
+  watchVoiceSettings,
+  writeVoiceSettings,
+} from "../voice/voiceSettings";
 import { TextController } from "./textController";
 
 export const initialMascotMessage = "Hai kawan comel! Mari belajar bersama Cikgu hari ini! 🌟";
 
+export type Section = "Belajar" | "Teka Ria" | "Math";
+
+/** Stars for each right answer, in the quiz and in the sums alike. */
+const starsPerAnswer = 5;
+
+const silence: Sound = { play: () => {}, unlock: () => {}, suspend: () => {} };
+
 /**
  * Everything the main screen knows outside the runner game. Views read the fields and call the
- * actions; `update` applies a change at once and then tells the one subscriber to redraw.
+ * actions; `update` applies a change at once and then tells the subscribers to redraw. Each
+ * subsystem's view reads only the slice it declares, which this class provides.
  */
 export class MainScreenState extends Model {
-  stars = 15;
-  activeSection = "Belajar";
-  studyCategory = "ABC";
+  stars = startingStars;
+  activeSection: Section = "Belajar";
+  studyCategory: StudyCategory = "ABC";
   kidName = "";
-  kidAge = 4;
+  kidAge = defaultAge;
   isLoading = true;
   isRegistered = false;
   readonly nameController = new TextController();
-  selectedAge = 4;
+  selectedAge = defaultAge;
   currentTab = 0;
-  savedProfiles: ProfileRecord[] = [];
+  savedProfiles: readonly Profile[] = [];
   readonly tts: Speech;
   abcIndex = 0;
   hijaiyahIndex = 0;
@@ -41,38 +55,92 @@ export class MainScreenState extends Model {
   mascotMessage = initialMascotMessage;
   mathNum1 = 3;
   mathNum2 = 2;
-  mathOperator = "+";
-  mathOptions: readonly number[] = [4, 5, 6];
-  mathSelected: number | null = null;
+  mathOperator: Operator = "+";
+  mathRound: AnswerRound<number> = newRound([4, 5, 6], 5);
   mathFeedback = "";
   currentQuiz: QuizQuestion | null = null;
-  quizSelected: string | null = null;
+  quizRound: AnswerRound<string> | null = null;
   quizFeedback = "";
   readonly abcCards = abcCards;
   readonly hijaiyahCards = hijaiyahCards;
   readonly numberCards = numberCards;
+  /** The text of the bottom notice, or null while none shows. */
+  notice: string | null = null;
+  /** The parent's switches: "Suara Cikgu" (narration) and "Bunyi" (sound effects). */
+  narration = true;
+  sounds = true;
+  /** Whether the device has a Malay voice; undefined until its voice list is known. */
+  hasMalayVoice: boolean | undefined = undefined;
 
-  private shown = false;
+  /** Cikgu's voice for questions and verdicts; the card's listen button speaks on its own. */
+  readonly narrator: Narrator;
+  readonly sound: Sound;
+  private readonly book: ProfileBook;
+  private loading: Promise<void> | undefined;
+  private noticeTimer: TimerHandle | undefined;
   private readonly cleanups: (() => void)[] = [];
 
   constructor(readonly platform: Platform) {
     super();
     this.tts = platform.speech;
+    this.book = new ProfileBook(platform.preferences);
+    this.narrator = new Narrator(platform.speech, platform.timers, () => this.narration);
+    this.sound = switchedSound(platform.sound ?? silence, () => this.sounds);
   }
 
-  /** Runs once: the stored child is read in the background while the first question is made. */
-  firstShow(): void {
-    if (this.shown) return;
-    this.shown = true;
-    void this.loadKidData();
+  get mathOptions(): readonly number[] {
+    return this.mathRound.options;
+  }
+
+  get mathSelected(): number | null {
+    return this.mathRound.chosen;
+  }
+
+  get quizSelected(): string | null {
+    return this.quizRound?.chosen ?? null;
+  }
+
+  get mathAnswer(): number {
+    return answerOf(this.mathNum1, this.mathOperator, this.mathNum2);
+  }
+
+  /**
+   * Runs once: the stored child is read in the background while the first question and sum are
+   * made, so both exist whatever the store takes. The promise settles once the child is read.
+   */
+  firstShow(): Promise<void> {
+    if (this.loading) return this.loading;
+    // A page kept in the back-forward cache may come back: then only the speech stops.
+    const { page } = this.platform;
+    this.onTeardown(
+      page.onHide((persisted) => (persisted ? void this.tts.stop() : this.teardown())),
+    );
+    // Speech and audio may start only inside a touch; a hidden page stops talking.
+    this.onTeardown(
+      page.onGesture(() => {
+        this.narrator.unlock();
+        this.sound.unlock();
+      }),
+    );
+    this.onTeardown(
+      page.onBackground(() => {
+        void this.narrator.stop();
+        this.sound.suspend();
+      }),
+    );
+    this.loading = Promise.all([this.loadKidData(), this.loadVoiceSettings()]).then(() => {});
     this.generateQuiz();
     this.generateMath();
+    void this.checkMalayVoice();
+    return this.loading;
   }
 
   teardown(): void {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.noticeTimer?.cancel();
+    this.noticeTimer = undefined;
     this.nameController.dispose();
-    void this.tts.stop();
+    void this.narrator.stop();
   }
 
   /** Something to undo when the screen goes away. */
@@ -80,12 +148,62 @@ export class MainScreenState extends Model {
     this.cleanups.push(cleanup);
   }
 
-  // Profiles and stars.
-  loadKidData = (): Promise<void> => profileStore.loadKidData(this);
-  saveKidData = (name: string, age: number): Promise<void> =>
-    profileStore.saveKidData(this, name, age);
-  logoutKid = (): Promise<void> => profileStore.logoutKid(this);
-  addStars = (n: number): Promise<void> => profileStore.addStars(this, n);
+  // Profiles and stars: the book stores, and each result is applied in one redraw.
+  loadKidData = async (): Promise<void> => {
+    const { profiles, active, stopWatching } = await this.book.load(this.followOtherWindow);
+    this.onTeardown(stopWatching);
+    this.update(() => {
+      this.savedProfiles = profiles;
+      if (active) {
+        this.kidName = active.name;
+        this.kidAge = active.age;
+        this.stars = active.stars;
+        this.isRegistered = true;
+      }
+      this.isLoading = false;
+    });
+  };
+
+  saveKidData = async (name: string, age: number): Promise<void> => {
+    const { profiles, active } = await this.book.register(name, age);
+    this.update(() => {
+      this.savedProfiles = profiles;
+      this.kidName = active.name;
+      this.kidAge = active.age;
+      this.stars = active.stars;
+      this.isRegistered = true;
+      this.currentTab = 0;
+    });
+  };
+
+  logoutKid = async (): Promise<void> => {
+    await this.book.logOut();
+    this.update(() => {
+      this.kidName = "";
+      this.isRegistered = false;
+      this.nameController.clear();
+    });
+  };
+
+  /** The count shows at once; the store follows. */
+  addStars = async (n: number): Promise<void> => {
+    this.update(() => {
+      this.stars += n;
+    });
+    const profiles = await this.book.setStars(this.kidName, this.stars);
+    this.update(() => {
+      this.savedProfiles = profiles;
+    });
+  };
+
+  /** Another window changed the list: show its records, and its count for this child. */
+  private followOtherWindow = (): void => {
+    const { profiles, activeStars } = this.book.follow(this.kidName);
+    this.update(() => {
+      this.savedProfiles = profiles;
+      if (this.isRegistered && activeStars !== undefined) this.stars = activeStars;
+    });
+  };
 
   // Navigation.
   selectTab = (index: number): void => {
@@ -94,34 +212,97 @@ export class MainScreenState extends Model {
     });
   };
 
-  showStudy = (): void => {
+  showStudy = (): Promise<void> => {
     this.update(() => {
       this.activeSection = "Belajar";
       this.mascotMessage = "Mula belajar abjad, Jawi, dan Nombor!";
     });
+    return this.narrator.say(this.mascotMessage);
   };
 
-  showQuiz = (): void => {
+  showQuiz = (): Promise<void> => {
     this.update(() => {
       this.activeSection = "Teka Ria";
       this.mascotMessage = "Mari uji kecekapan anak kognitif anda!";
     });
     this.generateQuiz();
+    return this.narrator.say(this.mascotMessage, this.quizQuestionText());
   };
 
-  showMath = (): void => {
+  showMath = (): Promise<void> => {
     this.update(() => {
       this.activeSection = "Math";
       this.mascotMessage = "Kira buah-buahan comel bersama Devez Uvuv!";
     });
     this.generateMath();
+    return this.narrator.say(this.mascotMessage, this.sumText());
   };
 
-  // Registration, profile tab and ranking.
-  /** The text of the bottom notice, or null while none shows. */
-  notice: string | null = null;
-  private noticeTimer: TimerHandle | undefined;
+  // What Cikgu says again when asked.
+  /** The dinosaur in the bubble: the mascot's message once more. */
+  sayMascot = (): Promise<void> => this.narrator.say(this.mascotMessage);
 
+  /** The listen button beside the letter question. */
+  sayQuestion = (): Promise<void> => this.narrator.say(this.quizQuestionText());
+
+  /** The listen button beside the sum. */
+  saySum = (): Promise<void> => this.narrator.say(this.sumText());
+
+  private quizQuestionText(): string {
+    return this.currentQuiz?.prompt ?? "";
+  }
+
+  private sumText(): string {
+    return sumQuestion(this.mathNum1, this.mathOperator, this.mathNum2);
+  }
+
+  /** What the runner game says and plays: its sums, short, and a sound for each verdict. */
+  readonly runnerVoice: RunnerVoice = {
+    question: ({ num1, operatorSign, num2 }) =>
+      void this.narrator.say(shortSumQuestion(num1, operatorSign, num2)),
+    scored: () => this.sound.play("coin"),
+    crashed: () => this.sound.play("bump"),
+  };
+
+  // The parent's switches, kept under a key of their own.
+  setNarration = (on: boolean): Promise<void> => {
+    // Switching off also silences a sentence under way.
+    if (!on) void this.narrator.stop();
+    return this.saveVoiceSettings({ narration: on, sounds: this.sounds });
+  };
+
+  setSounds = (on: boolean): Promise<void> =>
+    this.saveVoiceSettings({ narration: this.narration, sounds: on });
+
+  /** The parent's "Uji Suara 🔊": says the sample even with narration off. */
+  testVoice = (sample: string): Promise<void> => this.narrator.sayAlways(sample);
+
+  private async loadVoiceSettings(): Promise<void> {
+    const store = await this.platform.preferences.open();
+    this.applyVoiceSettings(readVoiceSettings(store));
+    this.onTeardown(watchVoiceSettings(store, this.applyVoiceSettings));
+  }
+
+  private applyVoiceSettings = (settings: VoiceSettings): void => {
+    this.update(() => {
+      this.narration = settings.narration;
+      this.sounds = settings.sounds;
+    });
+  };
+
+  private async saveVoiceSettings(settings: VoiceSettings): Promise<void> {
+    this.applyVoiceSettings(settings);
+    await writeVoiceSettings(await this.platform.preferences.open(), settings);
+  }
+
+  private async checkMalayVoice(): Promise<void> {
+    const has = await this.tts.hasVoiceFor("ms-MY").catch(() => undefined);
+    this.update(() => {
+      this.hasMalayVoice = has;
+    });
+  }
+
+  // Registration, profile tab and ranking.
   typeName = (text: string): void => {
     this.update(() => {
       this.nameController.text = text;
@@ -135,14 +316,14 @@ export class MainScreenState extends Model {
   };
 
   /** The start button, and the Enter key of the name field. */
-  startAdventure = (): void => {
+  startAdventure = (): Promise<void> => {
     const name = this.nameController.text.trim();
     if (name === "") {
       this.showNotice("Sila masukkan nama panggilan anda dahulu! 🧸");
-      return;
+      return Promise.resolve();
     }
     this.hideNotice();
-    void this.saveKidData(name, this.selectedAge);
+    return this.saveKidData(name, this.selectedAge);
   };
 
   /** Back to registration for another child; storage still names the previous one. */
@@ -153,9 +334,7 @@ export class MainScreenState extends Model {
     });
   };
 
-  switchKid = (record: ProfileRecord): void => {
-    void this.saveKidData(profileName(record), profileAge(record));
-  };
+  switchKid = (record: Profile): Promise<void> => this.saveKidData(record.name, record.age);
 
   /** A new notice replaces the one on show and gets its own full 4 seconds. */
   showNotice = (text: string): void => {
@@ -187,15 +366,14 @@ export class MainScreenState extends Model {
 
   private moveCard(step: 1 | -1): void {
     this.update(() => {
-      const { field, length } = categoryPlace(this.studyCategory, this);
+      const { field, length } = categoryKind(this.studyCategory);
       this[field] = stepPosition(this[field], step, length);
     });
   }
 
   /** The listen button: what is said depends on the category at the moment of the press. */
-  speakCard = (mainText: string, wordLine: string, desc: string): void => {
-    void this.speakText(spokenText(this.studyCategory, mainText, wordLine, desc));
-  };
+  speakCard = (mainText: string, wordLine: string, desc: string): Promise<void> =>
+    this.speakText(categoryKind(this.studyCategory).spoken(mainText, wordLine, desc));
 
   speakText = async (text: string): Promise<void> => {
     try {
@@ -208,63 +386,77 @@ export class MainScreenState extends Model {
     }
   };
 
-  // Letter quiz.
+  // Letter quiz and sums: one answer round each, judged alike.
   generateQuiz = (): void => {
     const quiz = makeQuiz(this.abcCards, this.hijaiyahCards, this.platform.random);
     this.update(() => {
       this.currentQuiz = quiz;
-      this.quizSelected = null;
+      this.quizRound = newRound(quiz.options, quiz.correct);
       this.quizFeedback = "";
     });
   };
 
-  /** Judges a tapped option; the first answer locks the question, so it earns stars once. */
-  answerQuiz = (option: string): void => {
-    const quiz = this.currentQuiz;
-    if (quiz === null || this.quizSelected !== null) return;
-    this.update(() => {
-      this.quizSelected = option;
-      if (option === quiz.correct) {
-        void this.addStars(5);
-        this.quizFeedback = `BETUL! Hebat adik ${this.kidName}! 🎉`;
-        this.mascotMessage = "Sangat bijak anak pandai! Teruskan ya.";
-      } else {
-        this.quizFeedback = "SALAH. Cuba lagi sayang! 💪";
-        this.mascotMessage = "Emm, takpe! Jom cuba sikit lagi kawan.";
-      }
-    });
+  /** "Soalan Seterusnya 🧸": a new question, read aloud. */
+  nextQuiz = (): Promise<void> => {
+    this.generateQuiz();
+    return this.narrator.say(this.quizQuestionText());
   };
 
-  // Math practice.
+  /** Judges a tapped option; the first answer locks the question, so it earns stars once. */
+  answerQuiz = (option: string): Promise<void> =>
+    this.answer(this.quizRound, option, (round, right) => {
+      this.quizRound = round;
+      this.quizFeedback = right
+        ? `BETUL! Hebat adik ${this.kidName}! 🎉`
+        : "SALAH. Cuba lagi sayang! 💪";
+      this.mascotMessage = right
+        ? "Sangat bijak anak pandai! Teruskan ya."
+        : "Emm, takpe! Jom cuba sikit lagi kawan.";
+    });
+
   generateMath = (): void => {
     const sum = makeSum(this.platform.random);
     this.update(() => {
       this.mathNum1 = sum.num1;
       this.mathNum2 = sum.num2;
       this.mathOperator = sum.operator;
-      this.mathOptions = sum.options;
-      this.mathSelected = null;
+      this.mathRound = newRound(sum.options, answerOf(sum.num1, sum.operator, sum.num2));
       this.mathFeedback = "";
     });
   };
 
-  get mathAnswer(): number {
-    return answerOf(this.mathNum1, this.mathOperator, this.mathNum2);
-  }
+  /** "Kira Lagi! ➕": a new sum, read aloud. */
+  nextMath = (): Promise<void> => {
+    this.generateMath();
+    return this.narrator.say(this.sumText());
+  };
 
   /** Judges a chosen number; the first choice locks the sum, so it earns stars once. */
-  answerMath = (choice: number): void => {
-    if (this.mathSelected !== null) return;
-    this.update(() => {
-      this.mathSelected = choice;
-      if (choice === this.mathAnswer) {
-        void this.addStars(5);
-        this.mathFeedback = "Syabas! Betul! 🍓";
-        this.mascotMessage = "Dua tambah tiga jadi lima! Anak bijak Matematik.";
-      } else {
-        this.mathFeedback = "Belum betul lagi. Jom kira sama-sama! ✨";
-        this.mascotMessage = "Oh, cuba kira semula ulas strawberi itu sayang.";
-      }
+  answerMath = (choice: number): Promise<void> =>
+    this.answer(this.mathRound, choice, (round, right) => {
+      this.mathRound = round;
+      this.mathFeedback = right ? "Syabas! Betul! 🍓" : "Belum betul lagi. Jom kira sama-sama! ✨";
+      // The praise states the sum that was answered.
+      this.mascotMessage = right
+        ? sumPraise(this.mathNum1, this.mathOperator, this.mathNum2)
+        : "Oh, cuba kira semula ulas strawberi itu sayang.";
     });
-  };
+
+  /**
+   * Shows the verdict in one redraw, sounds it and has Cikgu say the mascot's new line, then
+   * stores the stars a right answer earns.
+   */
+  private answer<T>(
+    round: AnswerRound<T> | null,
+    option: T,
+    show: (round: AnswerRound<T>, right: boolean) => void,
+  ): Promise<void> {
+    const judged = round && choose(round, option);
+    if (!judged) return Promise.resolve();
+    const right = judged.verdict === "right";
+    this.update(() => show(judged, right));
+    this.sound.play(right ? "right" : "wrong");
+    void this.narrator.say(this.mascotMessage);
+    return right ? this.addStars(starsPerAnswer) : Promise.resolve();
+  }
 }

@@ -1,9 +1,12 @@
 import { render } from "preact";
+import { webPage } from "../platform/page";
 import { webPreferences } from "../platform/preferences";
-import { onFirstPress } from "../platform/press";
 import { webRandom } from "../platform/random";
+import { webSound } from "../platform/sound";
 import { webSpeech } from "../platform/speech";
 import { webTimers } from "../platform/timers";
+import { registration } from "./MainKidsScreen";
+import { MainScreenState } from "./mainScreenState";
 import { OrvaloKidsApp } from "./OrvaloKidsApp";
 
 /**
@@ -11,14 +14,27 @@ import { OrvaloKidsApp } from "./OrvaloKidsApp";
  * is its own task, so that a slow phone stays responsive while the app starts.
  */
 export async function startApp(root: HTMLElement): Promise<void> {
-  await appFontLoaded(1000);
   const preferences = webPreferences();
   const speech = webSpeech();
-  // Browsers that speak only after a gesture get one from the child's first touch.
-  onFirstPress(window, () => speech.unlock());
-  const platform = { preferences, speech, timers: webTimers, random: webRandom() };
+  // Browsers that speak only after a gesture get one from the child's touches.
+  webPage.onGesture(() => speech.unlock());
+  const platform = {
+    preferences,
+    speech,
+    timers: webTimers,
+    random: webRandom(),
+    page: webPage,
+    sound: webSound(),
+  };
+  // The stored child is read while the font loads: the first render is then already the child's
+  // view, not a second loading view (a store that really waits still shows the indicator).
+  const state = new MainScreenState(platform);
+  void state.firstShow();
+  await appFontLoaded(1000);
+  // A new visitor's first view is the registration screen: its code comes before that render.
+  if (!state.isLoading && !state.isRegistered) await registration.preload().catch(() => {});
   await nextTask();
-  render(<OrvaloKidsApp platform={platform} />, root);
+  render(<OrvaloKidsApp platform={platform} state={state} />, root);
 }
 
 /**

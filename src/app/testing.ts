@@ -1,20 +1,35 @@
 import { renderToString } from "preact-render-to-string";
 import { type FakePlatform, fakePlatform } from "../platform/fakes";
+import { preloadViews } from "./lazyView";
 import { buildView } from "./MainKidsScreen";
 import { MainScreenState } from "./mainScreenState";
+
+/** One child stored as active, with a record of 40 stars. */
+export const registered = {
+  kid_name: "Elsu",
+  kid_age: "5",
+  saved_profiles_list: '[{"name":"Elsu","age":5,"stars":40}]',
+};
 
 /** A state on a fake platform, after first show and with the stored data read. */
 export async function shownState(
   stored: Record<string, string> = {},
   platform: FakePlatform = fakePlatform(stored),
-): Promise<{ state: MainScreenState; platform: FakePlatform; html: () => string }> {
+): Promise<{
+  state: MainScreenState;
+  platform: FakePlatform;
+  html: () => string;
+  redraws: () => number;
+}> {
   const state = new MainScreenState(platform);
-  state.firstShow();
-  await settle();
-  return { state, platform, html: () => renderToString(buildView(state)) };
+  let redraws = 0;
+  state.subscribe(() => redraws++);
+  await Promise.all([state.firstShow(), preloadViews()]);
+  redraws = 0;
+  return { state, platform, html: () => renderToString(buildView(state)), redraws: () => redraws };
 }
 
-/** Lets every pending store step run (the store answers within microtasks). */
+/** Lets every pending store step run, for work no action hands back (the store answers within microtasks). */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }

@@ -1,32 +1,33 @@
 import { Volume2 } from "lucide-preact";
-import type { MainScreenState } from "../app/mainScreenState";
-import { studyChips } from "./studyCategories";
+import {
+  type CardFrame,
+  categoryKind,
+  type IndexField,
+  type StudyCategory,
+  studyCategories,
+} from "./studyCategories";
 import "./learning.css";
 
-export interface CardFrame {
-  /** Background gradient, top colour then bottom colour (any CSS colour). */
-  colours: readonly [string, string];
-  desc: string;
-  emoji: string;
-  mainText: string;
-  subLine: string;
-  tag: string;
-  wordLine: string;
-  itemCount?: number;
-  /** Arabic letters need their language and direction for shaping and screen readers. */
-  arabicMainText?: boolean;
-  /** Alphabet cards carry an English word and an English lead-in to the description. */
-  englishWords?: boolean;
-}
+export type { CardFrame } from "./studyCategories";
 
 export type ListenAction = (mainText: string, wordLine: string, desc: string) => void;
 
-export function buildStudyTab(state: MainScreenState) {
-  const colour = studyChips.find((chip) => chip.category === state.studyCategory)?.colour ?? "teal";
+/** What the study tab reads and calls. */
+export type StudySlice = { readonly studyCategory: StudyCategory } & Readonly<
+  Record<IndexField, number>
+> & {
+    selectStudyCategory(category: StudyCategory): void;
+    nextCard(): void;
+    previousCard(): void;
+    speakCard: ListenAction;
+  };
+
+export function buildStudyTab(state: StudySlice) {
+  const shown = categoryKind(state.studyCategory);
   return (
-    <div class={`learning-study learning-${colour}`}>
+    <div class={`learning-study learning-${shown.colour}`}>
       <div class="learning-chips">
-        {studyChips.map((chip) => (
+        {studyCategories.map((chip) => (
           <button
             key={chip.category}
             type="button"
@@ -38,57 +39,10 @@ export function buildStudyTab(state: MainScreenState) {
           </button>
         ))}
       </div>
-      {buildCardFrame(currentCard(state), state.speakCard)}
+      {buildCardFrame(shown.frame(state[shown.field]), state.speakCard)}
       {buildCardNavigators(state.nextCard, state.previousCard)}
     </div>
   );
-}
-
-/** Positions always lie in range; the first row stands in should one ever not. */
-function rowAt<T>(table: readonly T[], index: number): T {
-  const row = table[index] ?? table[0];
-  if (row === undefined) throw new Error("A card table is empty");
-  return row;
-}
-
-function currentCard(state: MainScreenState): CardFrame {
-  if (state.studyCategory === "ABC") {
-    const card = rowAt(state.abcCards, state.abcIndex);
-    return {
-      colours: ["var(--orange-100)", "var(--orange-200)"],
-      desc: card.desc,
-      emoji: card.emoji,
-      mainText: card.letter,
-      subLine: `Melayu: ${card.malay}`,
-      tag: "untuk",
-      wordLine: card.word,
-      englishWords: true,
-    };
-  }
-  if (state.studyCategory === "AlifBaTa") {
-    const card = rowAt(state.hijaiyahCards, state.hijaiyahIndex);
-    return {
-      colours: ["var(--pink-100)", "var(--pink-200)"],
-      desc: card.desc,
-      emoji: card.emoji,
-      mainText: card.letter,
-      subLine: `Contoh: ${card.word}`,
-      tag: "Huruf",
-      wordLine: card.name,
-      arabicMainText: true,
-    };
-  }
-  const card = rowAt(state.numberCards, state.numberIndex);
-  return {
-    colours: ["var(--teal-100)", "var(--teal-200)"],
-    desc: card.desc,
-    emoji: card.emoji,
-    mainText: String(card.value),
-    subLine: "",
-    tag: "Angka",
-    wordLine: card.text,
-    itemCount: card.value,
-  };
 }
 
 export function buildCardFrame(card: CardFrame, onListen: ListenAction) {

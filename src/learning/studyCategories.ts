@@ -1,49 +1,130 @@
-import type { AlphabetCard, HijaiyahCard, NumberCard } from "./cards";
+import {
+  type AlphabetCard,
+  abcCards,
+  type HijaiyahCard,
+  hijaiyahCards,
+  type NumberCard,
+  numberCards,
+} from "./cards";
 
 export type StudyCategory = "ABC" | "AlifBaTa" | "1-0";
 export type IndexField = "abcIndex" | "hijaiyahIndex" | "numberIndex";
 export type CategoryColour = "orange" | "pink" | "teal";
 
-/** The three chips, in the order they stand in their row. */
-export const studyChips: readonly {
-  category: StudyCategory;
-  label: string;
-  colour: CategoryColour;
-}[] = [
-  { category: "ABC", label: "🆎 ABC", colour: "orange" },
-  { category: "AlifBaTa", label: "🕌 Jawi", colour: "pink" },
-  { category: "1-0", label: "🔟 Nombor", colour: "teal" },
-];
-
-export interface StudyTables {
-  readonly abcCards: readonly AlphabetCard[];
-  readonly hijaiyahCards: readonly HijaiyahCard[];
-  readonly numberCards: readonly NumberCard[];
+/** What one card shows, whichever table it comes from. */
+export interface CardFrame {
+  /** Background gradient, top colour then bottom colour (any CSS colour). */
+  colours: readonly [string, string];
+  desc: string;
+  emoji: string;
+  mainText: string;
+  subLine: string;
+  tag: string;
+  wordLine: string;
+  itemCount?: number;
+  /** Arabic letters need their language and direction for shaping and screen readers. */
+  arabicMainText?: boolean;
+  /** Alphabet cards carry an English word and an English lead-in to the description. */
+  englishWords?: boolean;
 }
 
-/** Which position field and table length a category uses; anything unknown counts as numbers. */
-export function categoryPlace(
-  category: string,
-  tables: StudyTables,
-): { field: IndexField; length: number } {
-  if (category === "ABC") return { field: "abcIndex", length: tables.abcCards.length };
-  if (category === "AlifBaTa")
-    return { field: "hijaiyahIndex", length: tables.hijaiyahCards.length };
-  return { field: "numberIndex", length: tables.numberCards.length };
+/** Everything that differs between the three kinds of card, in one place. */
+export interface CategoryKind {
+  readonly category: StudyCategory;
+  readonly label: string;
+  readonly colour: CategoryColour;
+  /** The screen's field that holds this category's position. */
+  readonly field: IndexField;
+  readonly length: number;
+  frame(index: number): CardFrame;
+  /** What the listen button says for the card's texts. */
+  spoken(mainText: string, wordLine: string, desc: string): string;
+}
+
+/** Positions always lie in range; the first row stands in should one ever not. */
+function rowAt<T>(table: readonly T[], index: number): T {
+  const row = table[index] ?? table[0];
+  if (row === undefined) throw new Error("A card table is empty");
+  return row;
+}
+
+function kind<T>(
+  table: readonly T[],
+  fields: Omit<CategoryKind, "length" | "frame" | "spoken"> & {
+    frame(card: T): CardFrame;
+    spoken?: CategoryKind["spoken"];
+  },
+): CategoryKind {
+  return {
+    ...fields,
+    length: table.length,
+    frame: (index) => fields.frame(rowAt(table, index)),
+    // Only alphabet cards say the letter; the others start with the word line.
+    spoken: fields.spoken ?? ((_mainText, wordLine, desc) => `${wordLine}. ${desc}`),
+  };
+}
+
+/** The three chips, in the order they stand in their row. */
+export const studyCategories: readonly CategoryKind[] = [
+  kind<AlphabetCard>(abcCards, {
+    category: "ABC",
+    label: "🆎 ABC",
+    colour: "orange",
+    field: "abcIndex",
+    frame: (card) => ({
+      colours: ["var(--orange-100)", "var(--orange-200)"],
+      desc: card.desc,
+      emoji: card.emoji,
+      mainText: card.letter,
+      subLine: `Melayu: ${card.malay}`,
+      tag: "untuk",
+      wordLine: card.word,
+      englishWords: true,
+    }),
+    spoken: (mainText, wordLine, desc) => `${mainText}. ${wordLine}. ${desc}`,
+  }),
+  kind<HijaiyahCard>(hijaiyahCards, {
+    category: "AlifBaTa",
+    label: "🕌 Jawi",
+    colour: "pink",
+    field: "hijaiyahIndex",
+    frame: (card) => ({
+      colours: ["var(--pink-100)", "var(--pink-200)"],
+      desc: card.desc,
+      emoji: card.emoji,
+      mainText: card.letter,
+      subLine: `Contoh: ${card.word}`,
+      tag: "Huruf",
+      wordLine: card.name,
+      arabicMainText: true,
+    }),
+  }),
+  kind<NumberCard>(numberCards, {
+    category: "1-0",
+    label: "🔟 Nombor",
+    colour: "teal",
+    field: "numberIndex",
+    frame: (card) => ({
+      colours: ["var(--teal-100)", "var(--teal-200)"],
+      desc: card.desc,
+      emoji: card.emoji,
+      mainText: String(card.value),
+      subLine: "",
+      tag: "Angka",
+      wordLine: card.text,
+      itemCount: card.value,
+    }),
+  }),
+];
+
+export function categoryKind(category: StudyCategory): CategoryKind {
+  const found = studyCategories.find((entry) => entry.category === category);
+  if (!found) throw new RangeError(`no study category ${category}`);
+  return found;
 }
 
 /** One step along a table, wrapping at both ends. */
 export function stepPosition(position: number, step: 1 | -1, length: number): number {
   if (length <= 0) return 0;
   return (((position + step) % length) + length) % length;
-}
-
-/** Alphabet cards say the letter too; the others start with the word line. */
-export function spokenText(
-  category: string,
-  mainText: string,
-  wordLine: string,
-  desc: string,
-): string {
-  return category === "ABC" ? `${mainText}. ${wordLine}. ${desc}` : `${wordLine}. ${desc}`;
 }

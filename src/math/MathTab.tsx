@@ -1,11 +1,24 @@
-import type { MainScreenState } from "../app/mainScreenState";
+import { AnswerPanel, ListenButton } from "../common/AnswerPanel";
+import type { AnswerRound } from "../common/answerRound";
+import type { Operator } from "./makeSum";
 import "./math.css";
 
 const berry = "🍓";
 
-export function buildMathTab(state: MainScreenState) {
-  const { mathNum1, mathNum2, mathOperator, mathSelected, mathFeedback } = state;
-  const answer = state.mathAnswer;
+/** What the sums section reads and calls. */
+export interface MathSlice {
+  readonly mathNum1: number;
+  readonly mathNum2: number;
+  readonly mathOperator: Operator;
+  readonly mathRound: AnswerRound<number>;
+  readonly mathFeedback: string;
+  answerMath(choice: number): void;
+  nextMath(): void;
+  saySum(): void;
+}
+
+export function buildMathTab(state: MathSlice) {
+  const { mathNum1, mathNum2, mathOperator } = state;
   return (
     <section class="math-card" aria-label="Math Ria">
       {/* The sum line below says the same in words, so the picture stays silent. */}
@@ -20,36 +33,18 @@ export function buildMathTab(state: MainScreenState) {
           berries(mathNum1, mathNum2)
         )}
       </div>
-      <p class="math-sum">{`${mathNum1} ${mathOperator} ${mathNum2} = ?`}</p>
-      <div class="math-options">
-        {state.mathOptions.map((option) => {
-          const chosen = mathSelected === option;
-          const look = !chosen ? "" : option === answer ? " right" : " wrong";
-          return (
-            <button
-              key={option}
-              type="button"
-              class={`math-option${look}`}
-              disabled={mathSelected !== null}
-              onClick={() => state.answerMath(option)}
-            >
-              {option}
-            </button>
-          );
-        })}
+      <div class="math-question">
+        <p class="math-sum">{`${mathNum1} ${mathOperator} ${mathNum2} = ?`}</p>
+        <ListenButton onListen={state.saySum} />
       </div>
-      {/* Always present so that screen readers announce the verdict when it appears. */}
-      <p
-        class={`math-feedback${mathFeedback.includes("Syabas") ? " right" : " wrong"}`}
-        role="status"
-      >
-        {mathFeedback}
-      </p>
-      {mathFeedback !== "" && (
-        <button type="button" class="math-next" onClick={state.generateMath}>
-          Kira Lagi! ➕
-        </button>
-      )}
+      <AnswerPanel
+        prefix="math"
+        round={state.mathRound}
+        feedback={state.mathFeedback}
+        nextLabel="Kira Lagi! ➕"
+        onChoose={state.answerMath}
+        onNext={state.nextMath}
+      />
     </section>
   );
 }

@@ -1,22 +1,58 @@
+import type { PageLifecycle } from "./page";
 import type { Platform } from "./platform";
 import { type KeyValueBackend, memoryPreferences } from "./preferences";
 import { type Random, seededRandom } from "./random";
+import type { Sound } from "./sound";
 import type { Speech } from "./speech";
 import type { TimerHandle, Timers } from "./timers";
 
-/** Speech that records every request in order. */
-export function recordingSpeech(): Speech & { calls: string[] } {
+export interface RecordingSpeech extends Speech {
+  /** Every request in order: "setLanguage ms-MY", "speak Satu.", "stop". */
+  calls: string[];
+  /** What `hasVoiceFor` answers (it is a question, so it is not recorded). */
+  voiceAnswer: boolean | undefined;
+  /** Settles the oldest `speak` still held (see `held`). */
+  finishSpeaking(): void;
+}
+
+/**
+ * Speech that records every request in order. Its `speak` settles at once, or with `held` only
+ * when `finishSpeaking` or `stop` lets it, as an engine that is still talking would.
+ */
+export function recordingSpeech(options: { held?: boolean } = {}): RecordingSpeech {
   const calls: string[] = [];
+  const talking: (() => void)[] = [];
   const record = (name: string) => async (value?: unknown) => {
     calls.push(value === undefined ? name : `${name} ${String(value)}`);
   };
-  return {
+  const speech: RecordingSpeech = {
     calls,
+    voiceAnswer: true,
     setLanguage: record("setLanguage"),
     setSpeechRate: record("setSpeechRate"),
     setVolume: record("setVolume"),
-    speak: record("speak"),
-    stop: record("stop"),
+    async speak(text) {
+      calls.push(`speak ${text}`);
+      if (options.held) await new Promise<void>((resolve) => talking.push(resolve));
+    },
+    async stop() {
+      calls.push("stop");
+      for (const finish of talking.splice(0)) finish();
+    },
+    hasVoiceFor: async () => speech.voiceAnswer,
+    finishSpeaking: () => talking.shift()?.(),
+  };
+  return speech;
+}
+
+/** Sound that records every call in order: "unlock", "play right", "suspend". */
+export function recordingSound(): Sound & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    play: (effect) => void calls.push(`play ${effect}`),
+    unlock: () => void calls.push("unlock"),
+    suspend: () => void calls.push("suspend"),
   };
 }
 
@@ -68,10 +104,47 @@ export class ManualTimers implements Timers {
   }
 }
 
+/** A page whose events a test acts out: `hide`, `background`, `gesture`. */
+export class ManualPage implements PageLifecycle {
+  private readonly listeners = new Set<(persisted: boolean) => void>();
+  private readonly backgroundListeners = new Set<() => void>();
+  private readonly gestureListeners = new Set<() => void>();
+
+  onHide(listener: (persisted: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onBackground(listener: () => void): () => void {
+    this.backgroundListeners.add(listener);
+    return () => this.backgroundListeners.delete(listener);
+  }
+
+  onGesture(listener: () => void): () => void {
+    this.gestureListeners.add(listener);
+    return () => this.gestureListeners.delete(listener);
+  }
+
+  hide(persisted: boolean): void {
+    for (const listener of [...this.listeners]) listener(persisted);
+  }
+
+  background(): void {
+    for (const listener of [...this.backgroundListeners]) listener();
+  }
+
+  /** A touch: what the gesture listeners do runs before the test's own tap handler. */
+  gesture(): void {
+    for (const listener of [...this.gestureListeners]) listener();
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: ReturnType<typeof memoryPreferences>;
   speech: ReturnType<typeof recordingSpeech>;
+  sound: ReturnType<typeof recordingSound>;
   timers: ManualTimers;
+  page: ManualPage;
 }
 
 export function fakePlatform(
@@ -81,8 +154,10 @@ export function fakePlatform(
   return {
     preferences: memoryPreferences(stored),
     speech: recordingSpeech(),
+    sound: recordingSound(),
     timers: new ManualTimers(),
     random,
+    page: new ManualPage(),
   };
 }
 

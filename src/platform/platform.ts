@@ -1,5 +1,7 @@
+import type { PageLifecycle } from "./page";
 import type { Preferences } from "./preferences";
 import type { Random } from "./random";
+import type { Sound } from "./sound";
 import type { Speech } from "./speech";
 import type { Timers } from "./timers";
 
@@ -9,4 +11,7 @@ export interface Platform {
   speech: Speech;
   timers: Timers;
   random: Random;
+  page: PageLifecycle;
+  /** Sound effects; where none is given, the app plays none. */
+  sound?: Sound;
 }

@@ -31,9 +31,19 @@ describe("random draws", () => {
     expect(chiSquare([...counts.values()])).toBeLessThan(20.5);
   });
 
-  it("takes the app's draws from the crypto source", () => {
-    const random = webRandom();
-    const seen = new Set(Array.from({ length: 200 }, () => random.nextInt(4)));
-    expect(seen).toEqual(new Set([0, 1, 2, 3]));
+  it("takes the app's draws from the crypto source, a batch of words at a time", () => {
+    let batches = 0;
+    const source = {
+      getRandomValues<T extends ArrayBufferView | null>(array: T): T {
+        batches++;
+        if (array instanceof Uint32Array) for (let i = 0; i < array.length; i++) array[i] = i;
+        return array;
+      },
+    } as Crypto;
+    const random = webRandom(source);
+    const draws = Array.from({ length: 65 }, () => random.nextInt(1000));
+    expect(draws.slice(0, 4)).toEqual([0, 1, 2, 3]);
+    expect(draws[64]).toBe(0);
+    expect(batches).toBe(2);
   });
 });

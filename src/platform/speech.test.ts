@@ -6,6 +6,7 @@ import {
   type SpeechEngine,
   type UtteranceLike,
   type VoiceLike,
+  voiceCheckWaitMs,
   voiceWaitMs,
 } from "./speech";
 
@@ -119,10 +120,54 @@ describe("speaking on the web engine", () => {
     expect(isDone()).toBe(true);
   });
 
+  it("settles every speak under way on stop, though the engine reports no end", async () => {
+    const engine = fakeEngine([voice("ms-MY")]);
+    const speech = engineSpeech(engine, utterance, new ManualTimers());
+    const settled: string[] = [];
+    const first = speech.speak("Satu.").then(() => settled.push("Satu."));
+    const second = speech.speak("Dua.").then(() => settled.push("Dua."));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toEqual([]);
+    await speech.stop();
+    await Promise.all([first, second]);
+    expect(settled).toEqual(["Satu.", "Dua."]);
+  });
+
   it("resolves every request and speaks nothing where the browser has no engine", async () => {
     const speech = engineSpeech(undefined, utterance, new ManualTimers());
     await expect(
       Promise.all([speech.setLanguage("ms-MY"), speech.speak("Satu."), speech.stop()]),
     ).resolves.toBeDefined();
+  });
+});
+
+describe("the voice check", () => {
+  it.each([
+    { case: "a Malay voice in another region", voices: ["en-US", "ms_BN"], answer: true },
+    { case: "no Malay voice", voices: ["en-US", "id-ID"], answer: false },
+  ])("answers $answer for $case", async ({ voices, answer }) => {
+    const speech = engineSpeech(fakeEngine(voices.map((v) => voice(v))), utterance);
+    await expect(speech.hasVoiceFor("ms-MY")).resolves.toBe(answer);
+  });
+
+  it("waits for a voice list that arrives late", async () => {
+    const engine = fakeEngine();
+    const timers = new ManualTimers();
+    const answer = engineSpeech(engine, utterance, timers).hasVoiceFor("ms-MY");
+    timers.advance(voiceWaitMs);
+    engine.loadVoices([voice("ms-MY")]);
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it("answers false once the wait is over with no voices at all", async () => {
+    const timers = new ManualTimers();
+    const answer = engineSpeech(fakeEngine(), utterance, timers).hasVoiceFor("ms-MY");
+    timers.advance(voiceCheckWaitMs);
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it("answers undefined where the browser has no engine", async () => {
+    const speech = engineSpeech(undefined, utterance, new ManualTimers());
+    await expect(speech.hasVoiceFor("ms-MY")).resolves.toBeUndefined();
   });
 });

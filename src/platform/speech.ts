@@ -6,7 +6,13 @@ export interface Speech {
   setSpeechRate(rate: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
   speak(text: string): Promise<void>;
+  /** Silences the engine; every `speak` still under way settles. */
   stop(): Promise<void>;
+  /**
+   * Whether the device has a voice for the language (same matching as `speak`), once its voice
+   * list has loaded or a bounded wait has passed; undefined where there is no speech engine.
+   */
+  hasVoiceFor(tag: string): Promise<boolean | undefined>;
 }
 
 /** What the adapter needs of the Web Speech API, so tests can hand in a stand-in. */
@@ -38,6 +44,9 @@ export type MakeUtterance = (text: string) => UtteranceLike;
 
 /** How long to wait for a browser that loads its voice list after the page. */
 export const voiceWaitMs = 1000;
+
+/** The voice check blocks no speech, so it can give a slow phone longer to list its voices. */
+export const voiceCheckWaitMs = 3000;
 
 export function normaliseTag(tag: string): string {
   return tag.replace(/_/g, "-").toLowerCase();
@@ -73,8 +82,11 @@ export function engineSpeech(
   let rate = 1;
   let volume = 1;
   let unlocked = false;
+  // Safari can drop an utterance that nothing references before it ends, and with it the end
+  // event: each one is held here, with the way to settle its `speak`, until it is done.
+  const underWay = new Map<UtteranceLike, () => void>();
 
-  const voices = (): Promise<readonly VoiceLike[]> => {
+  const voices = (waitMs: number): Promise<readonly VoiceLike[]> => {
     if (!engine) return Promise.resolve([]);
     const now = engine.getVoices();
     if (now.length > 0) return Promise.resolve(now);
@@ -84,7 +96,7 @@ export function engineSpeech(
         wait.cancel();
         resolve(engine.getVoices());
       };
-      const wait = timers.after(voiceWaitMs, done);
+      const wait = timers.after(waitMs, done);
       engine.addEventListener("voiceschanged", done);
     });
   };
@@ -101,7 +113,7 @@ export function engineSpeech(
     },
     async speak(text) {
       if (!engine) return;
-      const voice = language ? chooseVoice(await voices(), language) : undefined;
+      const voice = language ? chooseVoice(await voices(voiceWaitMs), language) : undefined;
       const utterance = makeUtterance(text);
       utterance.rate = rate;
       utterance.volume = volume;
@@ -111,8 +123,10 @@ export function engineSpeech(
         const watchdog = timers.after(watchdogMs(text, rate), finish);
         function finish() {
           watchdog.cancel();
+          underWay.delete(utterance);
           resolve();
         }
+        underWay.set(utterance, finish);
         utterance.onend = finish;
         utterance.onerror = finish;
         try {
@@ -128,10 +142,22 @@ export function engineSpeech(
       } catch {
         // Nothing to stop.
       }
+      // Not every engine reports the end of a cancelled utterance.
+      for (const finish of [...underWay.values()]) finish();
+    },
+    async hasVoiceFor(tag) {
+      if (!engine) return undefined;
+      try {
+        return chooseVoice(await voices(voiceCheckWaitMs), tag) !== undefined;
+      } catch {
+        return undefined;
+      }
     },
     /** Some browsers speak only after a user gesture: a silent utterance inside one opens the way. */
     unlock() {
       if (unlocked || !engine) return;
+      // A touch's pointerdown is no activation in Chrome: wait for an event that is.
+      if (typeof navigator !== "undefined" && navigator.userActivation?.isActive === false) return;
       unlocked = true;
       const utterance = makeUtterance("");
       utterance.volume = 0;

@@ -1,14 +1,26 @@
 import { ArrowLeftRight, LogOut, UserPlus } from "lucide-preact";
-import type { MainScreenState } from "../app/mainScreenState";
-import { type ProfileRecord, profileAge, profileName } from "./profileRecord";
+import type { ComponentChildren } from "preact";
+import type { Profile, ProfileFacts } from "./profileRecord";
 import "./profiles.css";
 
-/** The children the tab offers to switch to: everyone but the active child, in stored order. */
-export function otherProfiles(saved: readonly ProfileRecord[], kidName: string): ProfileRecord[] {
-  return saved.filter((record) => profileName(record) !== kidName);
+/** What the profile tab reads and calls. */
+export interface ProfileSlice {
+  readonly savedProfiles: readonly Profile[];
+  readonly kidName: string;
+  readonly kidAge: number;
+  readonly stars: number;
+  switchKid(record: Profile): void;
+  newKid(): void;
+  logoutKid(): void;
 }
 
-export function buildProfileTab(state: MainScreenState) {
+/** The children the tab offers to switch to: everyone but the active child, in stored order. */
+export function otherProfiles<T extends ProfileFacts>(saved: readonly T[], kidName: string): T[] {
+  return saved.filter((record) => record.name !== kidName);
+}
+
+/** `settings` stand below the tab's own buttons: the parent's switches. */
+export function buildProfileTab(state: ProfileSlice, settings?: ComponentChildren) {
   const others = otherProfiles(state.savedProfiles, state.kidName);
   return (
     <div class="scroll profiles-tab">
@@ -33,8 +45,8 @@ export function buildProfileTab(state: MainScreenState) {
                   👶
                 </span>
                 <span class="profiles-other-text">
-                  <strong class="profiles-other-name">{profileName(record)}</strong>
-                  <span class="profiles-other-age">{`${profileAge(record)} Tahun`}</span>
+                  <strong class="profiles-other-name">{record.name}</strong>
+                  <span class="profiles-other-age">{`${record.age} Tahun`}</span>
                 </span>
                 <ArrowLeftRight class="profiles-other-swap" size={24} aria-hidden="true" />
               </button>
@@ -47,11 +59,12 @@ export function buildProfileTab(state: MainScreenState) {
           <UserPlus size={22} aria-hidden="true" />
           <span>Adik Baru 👶</span>
         </button>
-        <button type="button" class="profiles-logout" onClick={() => void state.logoutKid()}>
+        <button type="button" class="profiles-logout" onClick={() => state.logoutKid()}>
           <LogOut size={22} aria-hidden="true" />
           <span>Log Keluar 🚪</span>
         </button>
       </div>
+      {settings}
     </div>
   );
 }

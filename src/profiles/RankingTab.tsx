@@ -1,8 +1,13 @@
-import type { MainScreenState } from "../app/mainScreenState";
-import { rankingList } from "./rankingList";
+import type { ProfileFacts } from "./profileRecord";
+import { type ActiveKid, rankingList } from "./rankingList";
 import "./profiles.css";
 
-export function buildRankingTab(state: MainScreenState) {
+/** What the ranking reads: the saved children and the active one. */
+export interface RankingSlice extends ActiveKid {
+  readonly savedProfiles: readonly ProfileFacts[];
+}
+
+export function buildRankingTab(state: RankingSlice) {
   const entries = rankingList(state.savedProfiles, state);
   return (
     <div class="profiles-ranking">

@@ -1,6 +1,5 @@
 import { FaceSlightlySmiling } from "lucide-preact";
 import { useState } from "preact/hooks";
-import type { MainScreenState } from "../app/mainScreenState";
 import { BottomNotice } from "./BottomNotice";
 import "./profiles.css";
 
@@ -44,7 +43,17 @@ function turnOffAutocorrect(input: HTMLInputElement | null): void {
   input?.setAttribute("autocorrect", "off");
 }
 
-export function buildRegistrationScreen(state: MainScreenState) {
+/** What the registration screen reads and calls. */
+export interface RegistrationSlice {
+  readonly notice: string | null;
+  readonly nameController: { readonly text: string };
+  readonly selectedAge: number;
+  typeName(text: string): void;
+  selectAge(age: number): void;
+  startAdventure(): void;
+}
+
+export function buildRegistrationScreen(state: RegistrationSlice) {
   return (
     <div class={state.notice === null ? "profiles-register" : "profiles-register has-notice"}>
       <main class="profiles-register-scroll">

@@ -1,10 +1,53 @@
-/** One registered child as stored: `name`, `age`, `stars`, and any member a later version added. */
-export type ProfileRecord = { [member: string]: unknown };
-
+/** The stars a new child starts with, and the age the registration screen offers first. */
 export const startingStars = 15;
+export const defaultAge = 4;
 
-export function newProfile(name: string, age: number): ProfileRecord {
-  return { name, age, stars: startingStars };
+/** What the views need of a child: a stored record, a sample, or the active child. */
+export interface ProfileFacts {
+  readonly name: string;
+  readonly age: number;
+  readonly stars: number;
+}
+
+type Members = Readonly<Record<string, unknown>>;
+
+/**
+ * One registered child, decoded once from its stored object. The object itself is kept, members
+ * a later version added and their order included, so that writing the list back changes only
+ * what this version set.
+ */
+export class Profile implements ProfileFacts {
+  private constructor(
+    readonly members: Members,
+    readonly name: string,
+    readonly age: number,
+    readonly stars: number,
+  ) {}
+
+  static decode(members: Members): Profile {
+    return new Profile(
+      members,
+      textOf(members.name),
+      wholeOr(members.age, defaultAge),
+      wholeOr(members.stars, startingStars),
+    );
+  }
+
+  static create(name: string, age: number): Profile {
+    return Profile.decode({ name, age, stars: startingStars });
+  }
+
+  /** A copy with new values in the members' places (new members go last). */
+  changed(changes: { age?: number; stars?: number }): Profile {
+    const members: Record<string, unknown> = { ...this.members };
+    if (changes.age !== undefined) members.age = changes.age;
+    if (changes.stars !== undefined) members.stars = changes.stars;
+    return Profile.decode(members);
+  }
+
+  toJSON(): Members {
+    return this.members;
+  }
 }
 
 /** Stored data may hold anything: a name that is not text is still compared and shown as text. */
@@ -21,32 +64,25 @@ export function textOf(value: unknown): string {
   return String(value);
 }
 
+/** An unreadable number shows as the fallback, while the stored member stays as it was. */
 function wholeOr(value: unknown, fallback: number): number {
   return typeof value === "number" && Number.isSafeInteger(value) ? value : fallback;
 }
 
-export const profileName = (record: ProfileRecord): string => textOf(record.name);
-export const profileStars = (record: ProfileRecord): number => wholeOr(record.stars, startingStars);
-/** An unreadable age shows as the registration screen's default. */
-export const profileAge = (record: ProfileRecord): number => wholeOr(record.age, 4);
-
-export function findExact(list: readonly ProfileRecord[], name: string): ProfileRecord | undefined {
-  return list.find((record) => profileName(record) === name);
+export function findExact<T extends ProfileFacts>(list: readonly T[], name: string): T | undefined {
+  return list.find((record) => record.name === name);
 }
 
-export function findIgnoringCase(
-  list: readonly ProfileRecord[],
-  name: string,
-): ProfileRecord | undefined {
+export function findIgnoringCase(list: readonly Profile[], name: string): Profile | undefined {
   const wanted = name.toLowerCase();
-  return list.find((record) => profileName(record).toLowerCase() === wanted);
+  return list.find((record) => record.name.toLowerCase() === wanted);
 }
 
 /**
  * Reads the stored list. Text that is not a JSON array gives an empty list; inside an array,
  * elements that are not objects are dropped so that one bad entry cannot cost the good ones.
  */
-export function decodeProfiles(text: string): ProfileRecord[] {
+export function decodeProfiles(text: string): Profile[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -54,13 +90,14 @@ export function decodeProfiles(text: string): ProfileRecord[] {
     return [];
   }
   if (!Array.isArray(parsed)) return [];
-  return parsed.filter(
-    (element): element is ProfileRecord =>
-      typeof element === "object" && element !== null && !Array.isArray(element),
-  );
+  return parsed.filter(isMembers).map(Profile.decode);
 }
 
-export function encodeProfiles(list: readonly ProfileRecord[]): string {
+function isMembers(element: unknown): element is Members {
+  return typeof element === "object" && element !== null && !Array.isArray(element);
+}
+
+export function encodeProfiles(list: readonly Profile[]): string {
   return JSON.stringify(list);
 }
 
@@ -70,24 +107,22 @@ export function encodeProfiles(list: readonly ProfileRecord[]): string {
  * record the current operation sets, keeps this window's values.
  */
 export function mergeProfiles(
-  stored: readonly ProfileRecord[],
-  mine: readonly ProfileRecord[],
-  changed?: ProfileRecord,
-): ProfileRecord[] {
-  const changedName = changed ? profileName(changed) : undefined;
+  stored: readonly Profile[],
+  mine: readonly Profile[],
+  changed?: Profile,
+): Profile[] {
+  const changedName = changed?.name;
   let changedPlaced = false;
   const merged = stored.map((record) => {
-    if (changed && !changedPlaced && profileName(record) === changedName) {
+    if (changed && !changedPlaced && record.name === changedName) {
       changedPlaced = true;
       return changed;
     }
     return record;
   });
-  const storedNames = new Set(stored.map(profileName));
+  const storedNames = new Set(stored.map((record) => record.name));
   for (const record of mine) {
-    if (record === changed ? !changedPlaced : !storedNames.has(profileName(record))) {
-      merged.push(record);
-    }
+    if (record === changed ? !changedPlaced : !storedNames.has(record.name)) merged.push(record);
   }
   return merged;
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { ProfileRecord } from "./profileRecord";
+import { Profile, type ProfileFacts } from "./profileRecord";
 import { rankingList } from "./rankingList";
 
 const kid = (stars: number, kidName = "Tavin") => ({ kidName, kidAge: 4, stars });
 const rec = (name: string, stars: number, age = 5) => ({ name, age, stars });
 /** One line per row: medal, name, stars, and a star mark on the active child's row. */
-const rows = (saved: ProfileRecord[], active: ReturnType<typeof kid>) =>
+const rows = (saved: ProfileFacts[], active: ReturnType<typeof kid>) =>
   rankingList(saved, active).map((e) => `${e.medal} ${e.name} ${e.stars}${e.isActive ? " *" : ""}`);
 
 describe("the leaderboard's working list", () => {
@@ -70,10 +70,10 @@ describe("the leaderboard's working list", () => {
   });
 
   it("shows odd stored records with the same counts the store uses", () => {
-    const saved: ProfileRecord[] = [
+    const saved = [
       { name: 7, stars: "lots" },
       { name: "Elsu", age: 5, stars: 20 },
-    ];
+    ].map(Profile.decode);
     expect(rankingList(saved, kid(15, "Elsu"))).toEqual([
       { name: "Elsu", age: 5, stars: 20, medal: "🥇", isActive: true },
       { name: "7", age: 4, stars: 15, medal: "🥈", isActive: false },

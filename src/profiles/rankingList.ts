@@ -1,4 +1,4 @@
-import { type ProfileRecord, profileAge, profileName, profileStars } from "./profileRecord";
+import type { ProfileFacts } from "./profileRecord";
 
 export interface RankingEntry {
   name: string;
@@ -9,13 +9,13 @@ export interface RankingEntry {
 }
 
 export interface ActiveKid {
-  kidName: string;
-  kidAge: number;
-  stars: number;
+  readonly kidName: string;
+  readonly kidAge: number;
+  readonly stars: number;
 }
 
 /** Shown only while no profile has been saved, so the active child has someone to race. */
-const sampleKids: readonly ProfileRecord[] = [
+const sampleKids: readonly ProfileFacts[] = [
   { name: "Adik Halvi", age: 6, stars: 95 },
   { name: "Adik Elsu", age: 5, stars: 80 },
   { name: "Adik Dorim", age: 7, stars: 45 },
@@ -31,16 +31,12 @@ export function medalOf(place: number): string {
  * The leaderboard for one redraw: a copy of the saved list (or the samples), the active child
  * appended when missing, best first. `sort` is stable, so equal stars keep their stored order.
  */
-export function rankingList(saved: readonly ProfileRecord[], kid: ActiveKid): RankingEntry[] {
-  const active: ProfileRecord = { name: kid.kidName, age: kid.kidAge, stars: kid.stars };
+export function rankingList(saved: readonly ProfileFacts[], kid: ActiveKid): RankingEntry[] {
+  const active: ProfileFacts = { name: kid.kidName, age: kid.kidAge, stars: kid.stars };
   const working = saved.length > 0 ? [...saved] : [active, ...sampleKids];
-  if (!working.some((record) => profileName(record) === kid.kidName)) working.push(active);
+  if (!working.some((record) => record.name === kid.kidName)) working.push(active);
   return working
-    .map((record) => ({
-      name: profileName(record),
-      age: profileAge(record),
-      stars: profileStars(record),
-    }))
+    .map(({ name, age, stars }) => ({ name, age, stars }))
     .sort((a, b) => b.stars - a.stars)
     .map((entry, index) => ({
       ...entry,

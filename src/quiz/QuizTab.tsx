@@ -1,46 +1,42 @@
-import type { MainScreenState } from "../app/mainScreenState";
+import { AnswerPanel, ListenButton } from "../common/AnswerPanel";
+import type { AnswerRound } from "../common/answerRound";
+import type { QuizQuestion } from "./quizQuestion";
 import "./quiz.css";
 
-export function buildQuizTab(state: MainScreenState) {
+/** What the quiz section reads and calls. */
+export interface QuizSlice {
+  readonly currentQuiz: QuizQuestion | null;
+  readonly quizRound: AnswerRound<string> | null;
+  readonly quizFeedback: string;
+  readonly hijaiyahCards: readonly { letter: string }[];
+  answerQuiz(option: string): void;
+  nextQuiz(): void;
+  sayQuestion(): void;
+}
+
+export function buildQuizTab(state: QuizSlice) {
   const quiz = state.currentQuiz;
-  if (quiz === null) return null;
-  const answered = state.quizSelected !== null;
+  const round = state.quizRound;
+  if (quiz === null || round === null) return null;
   const arabic = state.hijaiyahCards.some((card) => card.letter === quiz.correct);
-  const right = state.quizFeedback.includes("BETUL");
   return (
     <section class="quiz-card" aria-label="Teka Ria">
       <div class="quiz-emoji" aria-hidden="true">
         {quiz.emoji}
       </div>
-      <p class="quiz-prompt">{quiz.prompt}</p>
-      <div class="quiz-options">
-        {quiz.options.map((option) => {
-          const chosen = state.quizSelected === option;
-          const look = !chosen ? "" : option === quiz.correct ? " right" : " wrong";
-          return (
-            <button
-              key={option}
-              type="button"
-              class={`quiz-option${look}`}
-              lang={arabic ? "ar" : undefined}
-              dir={arabic ? "rtl" : undefined}
-              disabled={answered}
-              onClick={() => state.answerQuiz(option)}
-            >
-              {option}
-            </button>
-          );
-        })}
+      <div class="quiz-question">
+        <p class="quiz-prompt">{quiz.prompt}</p>
+        <ListenButton onListen={state.sayQuestion} />
       </div>
-      {/* Always present so that screen readers announce the verdict when it appears. */}
-      <p class={`quiz-feedback${right ? " right" : " wrong"}`} role="status">
-        {state.quizFeedback}
-      </p>
-      {state.quizFeedback !== "" && (
-        <button type="button" class="quiz-next" onClick={state.generateQuiz}>
-          Soalan Seterusnya 🧸
-        </button>
-      )}
+      <AnswerPanel
+        prefix="quiz"
+        round={round}
+        feedback={state.quizFeedback}
+        nextLabel="Soalan Seterusnya 🧸"
+        onChoose={state.answerQuiz}
+        onNext={state.nextQuiz}
+        optionProps={arabic ? { lang: "ar", dir: "rtl" } : {}}
+      />
     </section>
   );
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { ManualTimers } from "../platform/fakes";
 import { seededRandom } from "../platform/random";
 import { RunnerGame } from "./runnerGame";
-import { buildRunnerView, sceneOf } from "./SubwayMathGame";
+import { buildRunnerView } from "./SubwayMathGame";
 
 function shownGame(timers = new ManualTimers()) {
   const game = new RunnerGame({ timers, random: seededRandom(3) }, () => () => {});
@@ -81,16 +81,14 @@ describe("the redraws a tick skips", () => {
   it("happen only when the view would show the same as before", () => {
     const timers = new ManualTimers();
     const game = shownGame(timers);
-    let scene = sceneOf(game);
     let drawn = html(game);
     let skipped = 0;
-    game.subscribe(() => {
+    game.subscribe((change) => {
       const now = html(game);
-      if (sceneOf(game) === scene) {
+      if (change === "gatesMoved") {
         skipped++;
         expect(now).toBe(drawn);
       }
-      scene = sceneOf(game);
       drawn = now;
     });
     // Lane changes, scores, crashes, new sums and the end of the game, 50 ms at a time.

@@ -4,7 +4,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type Press, pressProps } from "../platform/press";
 import type { Random } from "../platform/random";
 import type { Timers } from "../platform/timers";
-import { laneAt, RunnerGame } from "./runnerGame";
+import { laneAt, quietRunner, RunnerGame, type RunnerVoice } from "./runnerGame";
 import "./runner.css";
 
 /**
@@ -14,14 +14,22 @@ import "./runner.css";
 export function SubwayMathGame({
   onStarsEarned,
   platform,
+  voice,
 }: {
   onStarsEarned: (stars: number) => void;
   platform: { timers: Timers; random: Random };
+  voice?: RunnerVoice;
 }) {
   const latest = useRef(onStarsEarned);
   latest.current = onStarsEarned;
+  const latestVoice = useRef(voice);
+  latestVoice.current = voice;
   const [game] = useState(() => {
-    const made = new RunnerGame(platform, () => latest.current);
+    const made = new RunnerGame(
+      platform,
+      () => latest.current,
+      () => latestVoice.current ?? quietRunner,
+    );
     made.firstShow();
     return made;
   });
@@ -30,16 +38,10 @@ export function SubwayMathGame({
 
   // Subscribed right after mount, so a tap or tick before the next frame still redraws.
   useLayoutEffect(() => {
-    let drawn = sceneOf(game);
-    const unsubscribe = game.subscribe(() => {
-      const scene = sceneOf(game);
+    const unsubscribe = game.subscribe((change) => {
       // Most ticks only move the gates: one style write then, and no diff of the view.
-      if (scene === drawn && gatesRef.current) {
-        placeGates(gatesRef.current, game);
-        return;
-      }
-      drawn = scene;
-      setFrame((n) => n + 1);
+      if (change === "gatesMoved" && gatesRef.current) placeGates(gatesRef.current, game);
+      else setFrame((n) => n + 1);
     });
     return () => {
       unsubscribe();
@@ -54,17 +56,20 @@ export function buildRunnerView(game: RunnerGame, gatesRef = createRef<HTMLDivEl
   return game.isPlaying ? <RunningView game={game} gatesRef={gatesRef} /> : buildStartPanel(game);
 }
 
-/** Everything the view shows but the gates' position. */
-export function sceneOf(game: RunnerGame): string {
-  const { isPlaying, lives, score, num1, operatorSign, num2, playerLane } = game;
-  const { hasScored, hasCrashed, correctAnswer, gateAnswers, gateLanes } = game;
-  return [isPlaying, lives, score, num1, operatorSign, num2, playerLane, hasScored, hasCrashed]
-    .concat(correctAnswer, gateAnswers, gateLanes)
-    .join(" ");
-}
+/** Where each gate column was last placed, to tell a step forward from a new sum's return. */
+const placedAt = new WeakMap<HTMLElement, number>();
 
+/**
+ * A step forward glides over one tick (the style sheet's transition) and ends where the game put
+ * the gates; coming back for a new sum, or the first placing, jumps.
+ */
 function placeGates(gates: HTMLElement, game: RunnerGame): void {
-  gates.style.transform = `translateX(${game.gatePosition * 100}%)`;
+  const at = game.gatePosition;
+  const last = placedAt.get(gates);
+  if (at === last) return;
+  gates.style.transition = last !== undefined && at < last ? "" : "none";
+  placedAt.set(gates, at);
+  gates.style.transform = `translateX(${at * 100}%)`;
 }
 
 function buildStartPanel(game: RunnerGame) {
@@ -104,10 +109,8 @@ function RunningView({
   gatesRef: RefObject<HTMLDivElement>;
 }) {
   const { lives, score, num1, operatorSign, num2, playerLane, gateAnswers, gateLanes } = game;
-  const runner = game.hasCrashed ? "💥" : game.hasScored ? "🦖✨" : "🦖";
-  const colourKey = gateAnswers
-    .map((answer, i) => gateColour(game, answer, gateLanes[i] ?? 0))
-    .join(" ");
+  const { hasScored, hasCrashed, correctAnswer } = game;
+  const runner = hasCrashed ? "💥" : hasScored ? "🦖✨" : "🦖";
   const status = useMemo(() => buildStatus(lives, score), [lives, score]);
   const question = useMemo(
     () => <p class="runner-question">{`${num1} ${operatorSign} ${num2} = ?`}</p>,
@@ -122,13 +125,17 @@ function RunningView({
     [playerLane, runner],
   );
   const gates = useMemo(() => {
-    const colours = colourKey.split(" ");
+    const colourOf = (answer: number, lane: number) => {
+      if (hasScored && answer === correctAnswer) return "green";
+      if (hasCrashed && lane === playerLane) return "red";
+      return "orange";
+    };
     return gateAnswers.map((answer, i) => {
       const lane = gateLanes[i] ?? 0;
       return (
         <span
           key={i}
-          class={`runner-gate ${colours[i]}`}
+          class={`runner-gate ${colourOf(answer, lane)}`}
           data-lane={lane}
           style={{ top: `calc(${(lane * 100) / 3}% + 16.6667% - 25px)` }}
         >
@@ -136,7 +143,7 @@ function RunningView({
         </span>
       );
     });
-  }, [gateAnswers, gateLanes, colourKey]);
+  }, [gateAnswers, gateLanes, hasScored, hasCrashed, correctAnswer, playerLane]);
   const press = useMemo(() => pressProps((at, track) => chooseLane(game, at, track)), [game]);
   useLayoutEffect(() => {
     if (gatesRef.current) placeGates(gatesRef.current, game);
@@ -178,12 +185,6 @@ function buildStatus(lives: number, score: number) {
       <span class="runner-score">{`Skor: ${score}`}</span>
     </div>
   );
-}
-
-function gateColour(game: RunnerGame, answer: number, lane: number): string {
-  if (game.hasScored && answer === game.correctAnswer) return "green";
-  if (game.hasCrashed && lane === game.playerLane) return "red";
-  return "orange";
 }
 
 /** Only the height of the touch within the track counts, measured inside its border. */

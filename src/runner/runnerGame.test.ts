@@ -260,3 +260,30 @@ describe("the lane of a touch", () => {
     expect(laneAt(y, 300)).toBe(lane);
   });
 });
+
+describe("what the game says and plays", () => {
+  it("reads each sum from the start on, and sounds every score and crash", () => {
+    const timers = new ManualTimers();
+    const heard: string[] = [];
+    const game = new RunnerGame(
+      { timers, random: seededRandom(5) },
+      () => () => {},
+      () => ({
+        question: ({ num1, operatorSign, num2 }) =>
+          void heard.push(`${num1}${operatorSign}${num2}`),
+        scored: () => void heard.push("coin"),
+        crashed: () => void heard.push("bump"),
+      }),
+    );
+    game.firstShow();
+    expect(heard).toEqual([]);
+    game.startGame();
+    const first = `${game.num1}${game.operatorSign}${game.num2}`;
+    game.setLane(game.rightGateLane());
+    timers.advance(50 * 40 + 400);
+    const second = `${game.num1}${game.operatorSign}${game.num2}`;
+    game.setLane((game.rightGateLane() + 1) % 3);
+    timers.advance(50 * 40);
+    expect(heard).toEqual([first, "coin", second, "bump"]);
+  });
+});

@@ -1,6 +1,8 @@
-import { Model } from "../app/model";
+import { Model } from "../common/model";
+import type { Operator } from "../math/makeSum";
 import type { Random } from "../platform/random";
 import type { TimerHandle, Timers } from "../platform/timers";
+import { makeRunnerQuestion } from "./runnerQuestion";
 
 export const tickMs = 50;
 export const startPosition = 1.2;
@@ -18,11 +20,23 @@ export function laneAt(y: number, h: number): number {
   return 2;
 }
 
+/** What the game tells the child besides its picture: the sum when it comes, and each verdict. */
+export interface RunnerVoice {
+  question(sum: { num1: number; operatorSign: Operator; num2: number }): void;
+  scored(): void;
+  crashed(): void;
+}
+
+export const quietRunner: RunnerVoice = { question: () => {}, scored: () => {}, crashed: () => {} };
+
+/** "gatesMoved": a tick changed nothing but the gates' position, so the view only moves them. */
+export type RunnerChange = "gatesMoved";
+
 /**
  * The runner game: a sum, three gates moving left on a 50 ms tick, and a verdict when they reach
- * the runner. `update` applies a change at once and then tells the one subscriber to redraw.
+ * the runner. `update` applies a change at once and then tells the subscribers what changed.
  */
-export class RunnerGame extends Model {
+export class RunnerGame extends Model<RunnerChange> {
   isPlaying = false;
   isGameOver = false;
   score = 0;
@@ -30,7 +44,7 @@ export class RunnerGame extends Model {
   playerLane = 1;
   num1 = 1;
   num2 = 1;
-  operatorSign = "+";
+  operatorSign: Operator = "+";
   correctAnswer = 2;
   gatePosition = startPosition;
   gateLanes: readonly number[] = [0, 1, 2];
@@ -48,6 +62,7 @@ export class RunnerGame extends Model {
   constructor(
     private readonly platform: { timers: Timers; random: Random },
     private readonly onStarsEarned: () => (stars: number) => void,
+    private readonly voice: () => RunnerVoice = () => quietRunner,
   ) {
     super();
   }
@@ -77,6 +92,7 @@ export class RunnerGame extends Model {
       this.hasScored = false;
       this.hasCrashed = false;
     });
+    this.voice().question(this);
     this.runGameLoop();
   };
 
@@ -92,31 +108,21 @@ export class RunnerGame extends Model {
   };
 
   generateNewQuestion(): void {
-    const { random } = this.platform;
-    const plus = random.nextBool();
-    const num1 = plus ? 1 + random.nextInt(5) : 5 + random.nextInt(5);
-    const num2 = 1 + random.nextInt(4);
-    const correct = plus ? num1 + num2 : num1 - num2;
-    this.num1 = num1;
-    this.num2 = num2;
-    this.operatorSign = plus ? "+" : "-";
-    this.correctAnswer = correct;
-    const answers = [correct];
-    while (answers.length < 3) {
-      const upwards = random.nextInt(2) === 0;
-      const distance = 1 + random.nextInt(3);
-      const candidate = upwards ? correct + distance : correct - distance;
-      if (candidate >= 0 && !answers.includes(candidate)) answers.push(candidate);
-    }
-    const shuffled = random.shuffle(answers);
+    const question = makeRunnerQuestion(this.platform.random);
     this.update(() => {
       this.questionNumber++;
-      this.gateAnswers = shuffled;
-      this.gateLanes = random.shuffle([0, 1, 2]);
+      this.num1 = question.num1;
+      this.num2 = question.num2;
+      this.operatorSign = question.operatorSign;
+      this.correctAnswer = question.correctAnswer;
+      this.gateAnswers = question.gateAnswers;
+      this.gateLanes = question.gateLanes;
       this.gatePosition = startPosition;
       this.hasScored = false;
       this.hasCrashed = false;
     });
+    // Only a question that comes in play is read out: the first one waits for the start.
+    if (this.isPlaying) this.voice().question(this);
   }
 
   /** Lane of the first gate that carries the right answer, or -1. */
@@ -131,29 +137,39 @@ export class RunnerGame extends Model {
       if (this.gameTimer === handle) this.gameTimer = undefined;
       return;
     }
-    this.update(() => {
+    this.updateTelling(() => {
+      // Everything but the gates' position stays as drawn unless a verdict falls on this tick.
+      let verdict = false;
       this.gatePosition -= positionStep;
       if (this.gatePosition >= 0.1 && this.gatePosition <= 0.2) {
         if (this.playerLane === this.rightGateLane()) {
           if (!this.hasScored && !this.hasCrashed) {
             this.hasScored = true;
             this.score += starsPerGate;
+            verdict = true;
             this.onStarsEarned()(starsPerGate);
+            this.voice().scored();
             this.scheduleNextQuestion(afterScoreMs);
           }
         } else if (!this.hasCrashed && !this.hasScored) {
           this.crash();
+          verdict = true;
           this.scheduleNextQuestion(afterCrashMs);
         }
       }
       if (this.gatePosition <= -0.1) {
-        if (!this.hasScored && !this.hasCrashed) this.crash();
+        if (!this.hasScored && !this.hasCrashed) {
+          this.crash();
+          verdict = true;
+        }
         this.scheduleNextQuestion(afterPastBoundMs);
       }
+      return verdict ? "redraw" : "gatesMoved";
     });
   }
 
   private crash(): void {
+    this.voice().crashed();
     this.hasCrashed = true;
     this.lives -= 1;
     if (this.lives <= 0) {

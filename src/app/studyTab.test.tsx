@@ -1,16 +1,10 @@
 import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
-import { settle, shownState } from "../app/testing";
+import { buildCardFrame, buildStudyTab } from "../learning/StudyTab";
+import type { StudyCategory } from "../learning/studyCategories";
 import { fakePlatform, recordingSpeech } from "../platform/fakes";
 import type { Speech } from "../platform/speech";
-import { buildCardFrame, buildStudyTab } from "./StudyTab";
-import type { StudyCategory } from "./studyCategories";
-
-const registered = {
-  kid_name: "Elsu",
-  kid_age: "5",
-  saved_profiles_list: '[{"name":"Elsu","age":5,"stars":40}]',
-};
+import { registered, settle, shownState } from "./testing";
 
 async function study(category: StudyCategory = "ABC", speech?: Speech) {
   const platform = fakePlatform(registered);
@@ -20,15 +14,15 @@ async function study(category: StudyCategory = "ABC", speech?: Speech) {
   return { ...shown, tab: () => renderToString(buildStudyTab(shown.state)) };
 }
 
-/** Pushes the listen button of the card on show. */
-function listen(state: Awaited<ReturnType<typeof study>>["state"]) {
+/** Pushes the listen button of the card on show; settles once its sequence is done. */
+async function listen(state: Awaited<ReturnType<typeof study>>["state"]): Promise<void> {
   const card = buildStudyTab(state).props.children[1];
   const button = findButton(card, "learning-listen");
-  button.props.onClick();
+  await button.props.onClick();
 }
 
-type Node = { props: { class?: string; children?: unknown; onClick?: () => void } };
-function findButton(node: unknown, cls: string): Node & { props: { onClick: () => void } } {
+type Node = { props: { class?: string; children?: unknown; onClick?: () => unknown } };
+function findButton(node: unknown, cls: string): Node & { props: { onClick: () => unknown } } {
   const stack = [node];
   while (stack.length > 0) {
     const next = stack.pop();
@@ -88,7 +82,6 @@ describe("leafing through the cards", () => {
     state.previousCard();
     await state.logoutKid();
     await state.saveKidData("Dara", 4);
-    await settle();
     expect(state).toMatchObject({ studyCategory: "1-0", numberIndex: 9 });
   });
 });
@@ -162,8 +155,7 @@ describe("listening to a card", () => {
     async ({ category, spoken, steps }) => {
       const { state, platform } = await study(category);
       for (let i = 0; i < steps; i++) state.nextCard();
-      listen(state);
-      await settle();
+      await listen(state);
       expect(platform.speech.calls).toEqual([
         "setLanguage ms-MY",
         "setSpeechRate 0.45",
@@ -175,9 +167,7 @@ describe("listening to a card", () => {
 
   it("starts a second sequence beside the first when pressed twice quickly", async () => {
     const { state, platform } = await study("ABC");
-    listen(state);
-    listen(state);
-    await settle();
+    await Promise.all([listen(state), listen(state)]);
     expect(platform.speech.calls.filter((c) => c.startsWith("speak "))).toHaveLength(2);
     expect(platform.speech.calls.filter((c) => c.startsWith("setLanguage"))).toHaveLength(2);
   });

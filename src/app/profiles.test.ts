@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { MainScreenState } from "../app/mainScreenState";
-import { settle, shownState, storedList } from "../app/testing";
 import { fakePlatform } from "../platform/fakes";
-import { decodeProfiles, type ProfileRecord, profileName } from "./profileRecord";
+import { decodeProfiles, textOf } from "../profiles/profileRecord";
+import { MainScreenState } from "./mainScreenState";
+import { shownState, storedList } from "./testing";
 
 const list = (...records: object[]) => JSON.stringify(records);
 const elsu = { name: "Elsu", age: 5, stars: 40 };
@@ -18,9 +18,9 @@ describe("loading the stored child", () => {
 
   it("stays on the loading view until the store has been read", async () => {
     const fresh = new MainScreenState(fakePlatform({ kid_name: "Elsu", kid_age: "5" }));
-    fresh.firstShow();
+    const loaded = fresh.firstShow();
     expect(fresh.isLoading).toBe(true);
-    await settle();
+    await loaded;
     expect(fresh.isLoading).toBe(false);
   });
 
@@ -40,7 +40,7 @@ describe("loading the stored child", () => {
   ])("has no active child when $case", async ({ stored }) => {
     const { state } = await shownState({ ...stored, saved_profiles_list: list(elsu) });
     expect(state.isRegistered).toBe(false);
-    expect(state.savedProfiles).toEqual([elsu]);
+    expect(state.savedProfiles.map((p) => p.members)).toEqual([elsu]);
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe("loading the stored child", () => {
       kid_age: "5",
       saved_profiles_list: text,
     });
-    expect(state.savedProfiles).toEqual(kept);
+    expect(state.savedProfiles.map((p) => p.members)).toEqual(kept);
     expect(state.stars).toBe(kept.length > 0 ? 40 : 15);
     expect(platform.preferences.store.getString("saved_profiles_list")).toBe(text);
   });
@@ -220,12 +220,13 @@ describe("whatever is stored", () => {
           html();
           expect(platform.preferences.store.getString("saved_profiles_list")).toBe(profiles);
 
-          const before = profiles === undefined ? [] : decodeProfiles(profiles);
+          const before =
+            profiles === undefined ? [] : decodeProfiles(profiles).map((p) => p.members);
           await state.saveKidData(typed, 5);
           await state.addStars(5);
           html();
-          const after = storedList(platform) as ProfileRecord[];
-          const active = after.findIndex((r) => profileName(r) === state.kidName);
+          const after = storedList(platform) as { name?: unknown }[];
+          const active = after.findIndex((r) => textOf(r.name) === state.kidName);
           const others = after.filter((_, i) => i !== active);
           expect(others).toEqual(before.filter((r) => r !== before[active]));
         },

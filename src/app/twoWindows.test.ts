@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { MainScreenState } from "../app/mainScreenState";
-import { settle } from "../app/testing";
 import { fakePlatform, mapBackend } from "../platform/fakes";
 import { webPreferences } from "../platform/preferences";
+import { MainScreenState } from "./mainScreenState";
 
 /** One localStorage shared by two windows of the app, each with its own state and store. */
 function twoWindows(initial: Record<string, string> = {}) {
@@ -11,8 +10,7 @@ function twoWindows(initial: Record<string, string> = {}) {
   const open = () => {
     const preferences = webPreferences(() => backend);
     const state = new MainScreenState({ ...fakePlatform(), preferences });
-    state.firstShow();
-    return { state, store: preferences.store };
+    return { state, store: preferences.store, shown: state.firstShow() };
   };
   const stored = () => JSON.parse(data.get("saved_profiles_list") ?? "[]");
   return { open, stored };
@@ -23,7 +21,7 @@ describe("the app open in two windows", () => {
     const { open, stored } = twoWindows();
     const a = open();
     const b = open();
-    await settle();
+    await Promise.all([a.shown, b.shown]);
     await a.state.saveKidData("Tavin", 4);
     await b.state.saveKidData("Elsu", 5);
     await a.state.addStars(5);
@@ -40,7 +38,7 @@ describe("the app open in two windows", () => {
     const { open, stored } = twoWindows();
     const a = open();
     const b = open();
-    await settle();
+    await Promise.all([a.shown, b.shown]);
     await a.state.saveKidData("Tavin", 4);
     await b.state.saveKidData("tavin", 6);
     expect(stored()).toEqual([{ name: "Tavin", age: 6, stars: 15 }]);
@@ -55,7 +53,7 @@ describe("the app open in two windows", () => {
     });
     const a = open();
     const b = open();
-    await settle();
+    await Promise.all([a.shown, b.shown]);
     await a.state.saveKidData("Tavin", 4);
     await a.state.saveKidData("Elsu", 5);
     await a.state.addStars(5);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { settle, shownState, storedList } from "../app/testing";
-import { otherProfiles } from "./ProfileTab";
+import { otherProfiles } from "../profiles/ProfileTab";
+import { shownState, storedList } from "./testing";
 
 const notice = "Sila masukkan nama panggilan anda dahulu! 🧸";
 const list = (...records: object[]) => JSON.stringify(records);
@@ -14,8 +14,7 @@ describe("the start button", () => {
     async (typed) => {
       const { state, platform, html } = await shownState();
       state.typeName(typed);
-      state.startAdventure();
-      await settle();
+      await state.startAdventure();
       expect(state.notice).toBe(notice);
       expect(html()).toContain(notice);
       expect(state.isRegistered).toBe(false);
@@ -43,8 +42,7 @@ describe("the start button", () => {
   it("registers the trimmed name with the default age and leaves the field as typed", async () => {
     const { state, platform } = await shownState();
     state.typeName("  Adik  Tavin \t");
-    state.startAdventure();
-    await settle();
+    await state.startAdventure();
     expect(storedList(platform)).toEqual([{ name: "Adik  Tavin", age: 4, stars: 15 }]);
     expect(state).toMatchObject({ kidName: "Adik  Tavin", kidAge: 4, isRegistered: true });
     expect(state.nameController.text).toBe("  Adik  Tavin \t");
@@ -54,9 +52,7 @@ describe("the start button", () => {
     const { state, platform } = await shownState();
     state.typeName("Amrel");
     state.selectAge(7);
-    state.startAdventure();
-    state.startAdventure();
-    await settle();
+    await Promise.all([state.startAdventure(), state.startAdventure()]);
     expect(storedList(platform)).toEqual([{ name: "Amrel", age: 7, stars: 15 }]);
   });
 
@@ -102,8 +98,7 @@ describe("the profile tab", () => {
     const { state, platform } = await shownState({ saved_profiles_list: list(elsu) });
     state.selectAge(6);
     state.typeName("Elsu");
-    state.startAdventure();
-    await settle();
+    await state.startAdventure();
     const stored = platform.preferences.store.getString("saved_profiles_list");
     state.newKid();
     expect(state).toMatchObject({

@@ -1,0 +1,49 @@
+import type { ComponentChildren } from "preact";
+import { useEffect, useState } from "preact/hooks";
+
+type Build<S> = (state: S) => ComponentChildren;
+
+export interface LazyView<S> {
+  /** Draws the view, or nothing for the moment it takes to load its code the first time. */
+  View: (props: { state: S }) => ComponentChildren;
+  /** Fetches the code now; settles once the view can be drawn at once. */
+  preload: () => Promise<void>;
+}
+
+const everyView: (() => Promise<void>)[] = [];
+
+/**
+ * A view whose code is not needed for the first view: it comes in its own chunk, fetched right
+ * after the first view (see `preloadViews`), so a later tap finds it ready.
+ */
+export function lazyView<S>(load: () => Promise<Build<S>>): LazyView<S> {
+  let build: Build<S> | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (loaded) => {
+        build = loaded;
+      },
+      (error: unknown) => {
+        // Offline with an empty cache, say: the next showing tries again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  everyView.push(preload);
+  function View({ state }: { state: S }) {
+    const [, setLoaded] = useState(false);
+    useEffect(() => {
+      if (!build) void preload().then(() => setLoaded(true));
+    }, []);
+    return build ? build(state) : null;
+  }
+  return { View, preload };
+}
+
+/** Loads every lazy view's code; a view that fails to load is tried again when it is shown. */
+export function preloadViews(): Promise<void> {
+  return Promise.all(everyView.map((preload) => preload().catch(() => {}))).then(() => {});
+}

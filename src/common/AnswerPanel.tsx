@@ -1,0 +1,63 @@
+import type { ComponentChildren } from "preact";
+import type { AnswerRound } from "./answerRound";
+import "./answers.css";
+
+/**
+ * The options of a round, its verdict line and the button to the next question; quiz and sums
+ * share it and differ in their class prefix and texts. Colours follow the verdict as data.
+ */
+export function AnswerPanel<T extends string | number>({
+  prefix,
+  round,
+  feedback,
+  nextLabel,
+  onChoose,
+  onNext,
+  optionProps = {},
+}: {
+  prefix: string;
+  round: AnswerRound<T>;
+  feedback: string;
+  nextLabel: ComponentChildren;
+  onChoose: (option: T) => void;
+  onNext: () => void;
+  optionProps?: { lang?: string; dir?: "rtl" | "ltr" };
+}) {
+  const answered = round.chosen !== null;
+  return (
+    <>
+      <div class={`${prefix}-options`}>
+        {round.options.map((option) => (
+          <button
+            key={option}
+            type="button"
+            class={`${prefix}-option${round.chosen === option ? ` ${round.verdict}` : ""}`}
+            {...optionProps}
+            disabled={answered}
+            onClick={() => onChoose(option)}
+          >
+            {option}
+          </button>
+        ))}
+      </div>
+      {/* Always present so that screen readers announce the verdict when it appears. */}
+      <p class={`${prefix}-feedback ${round.verdict ?? "wrong"}`} role="status">
+        {feedback}
+      </p>
+      {feedback !== "" && (
+        <button type="button" class={`${prefix}-next`} onClick={onNext}>
+          {nextLabel}
+        </button>
+      )}
+    </>
+  );
+}
+
+/** "Dengar Soalan 🔊": the question once more, for a child who cannot read it. */
+export function ListenButton({ onListen }: { onListen: () => void }) {
+  return (
+    <button type="button" class="listen-question" onClick={() => onListen()}>
+      Dengar Soalan 🔊
+    </button>
+  );
+}

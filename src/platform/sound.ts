@@ -1,0 +1,209 @@
+export type SoundEffect = "right" | "wrong" | "coin" | "bump";
+
+/** Short effects synthesised on the spot; every call is safe on a device with no Web Audio. */
+export interface Sound {
+  /** Plays the effect now; silent before the first `unlock` and wherever audio cannot run. */
+  play(effect: SoundEffect): void;
+  /**
+   * Call inside each touch (iOS starts audio only there): creates the audio context the first
+   * time and resumes it when suspended. Cheap and safe to repeat.
+   */
+  unlock(): void;
+  /** Suspends the audio while the page is hidden; the next touch's `unlock` resumes it. */
+  suspend(): void;
+}
+
+/** One oscillator: a glide from `from` to `to` Hz, a quick rise to `peak` and a fade out. */
+export interface Tone {
+  readonly wave: "sine" | "triangle" | "square";
+  readonly from: number;
+  readonly to?: number;
+  /** Seconds after the effect starts. */
+  readonly at: number;
+  readonly length: number;
+  readonly attack: number;
+  readonly peak: number;
+}
+
+/** Each effect's first tone starts at a frequency of its own, which browser tests can tell apart. */
+export const effectTones: Readonly<Record<SoundEffect, readonly Tone[]>> = {
+  // C6, E6, G6 in a quick rise, each ringing on.
+  right: [
+    { wave: "triangle", from: 1046.5, at: 0, length: 0.3, attack: 0.005, peak: 0.3 },
+    { wave: "triangle", from: 1318.5, at: 0.08, length: 0.3, attack: 0.005, peak: 0.3 },
+    { wave: "triangle", from: 1568, at: 0.16, length: 0.45, attack: 0.005, peak: 0.3 },
+  ],
+  // Pure tones sinking gently, with a slow rise: a "hmm", not a buzzer.
+  wrong: [
+    { wave: "sine", from: 294, to: 220, at: 0, length: 0.45, attack: 0.04, peak: 0.25 },
+    { wave: "sine", from: 147, to: 110, at: 0, length: 0.45, attack: 0.04, peak: 0.12 },
+  ],
+  // B5 then E6, the classic pick-up.
+  coin: [
+    { wave: "triangle", from: 987.8, at: 0, length: 0.09, attack: 0.003, peak: 0.3 },
+    { wave: "triangle", from: 1318.5, at: 0.08, length: 0.35, attack: 0.003, peak: 0.3 },
+  ],
+  // A thud falling away, with a little grit under it.
+  bump: [
+    { wave: "triangle", from: 180, to: 40, at: 0, length: 0.35, attack: 0.003, peak: 0.6 },
+    { wave: "square", from: 90, to: 30, at: 0, length: 0.2, attack: 0.003, peak: 0.1 },
+  ],
+};
+
+/** The part of Web Audio the effects use, so tests can hand in a stand-in. */
+export interface AudioParamLike {
+  setValueAtTime(value: number, time: number): unknown;
+  linearRampToValueAtTime(value: number, time: number): unknown;
+  exponentialRampToValueAtTime(value: number, time: number): unknown;
+}
+
+export interface AudioNodeLike {
+  connect(destination: AudioNodeLike): unknown;
+  disconnect(): void;
+}
+
+export interface OscillatorLike extends AudioNodeLike {
+  type: string;
+  readonly frequency: AudioParamLike;
+  onended: (() => void) | null;
+  start(when: number): void;
+  stop(when: number): void;
+}
+
+export interface GainLike extends AudioNodeLike {
+  readonly gain: AudioParamLike;
+}
+
+export interface AudioContextLike {
+  readonly state: string;
+  readonly currentTime: number;
+  readonly destination: AudioNodeLike;
+  createOscillator(): OscillatorLike;
+  createGain(): GainLike;
+  resume(): Promise<void>;
+  suspend(): Promise<void>;
+}
+
+export interface SoundOptions {
+  /** Whether the event being handled is one the engine lets start audio. */
+  hasGesture?: () => boolean;
+  /** Milliseconds, for telling a sound that waited too long for a resume. */
+  now?: () => number;
+}
+
+/** A sound that waited longer than this for its context to resume is dropped, not played late. */
+export const staleSoundMs = 250;
+
+const silent = 0.0001;
+const ignore = () => {};
+
+/** Effects over a context made by `makeContext` (undefined: no Web Audio, always silent). */
+export function audioSound(
+  makeContext: (() => AudioContextLike) | undefined,
+  options: SoundOptions = {},
+): Sound {
+  const hasGesture = options.hasGesture ?? (() => true);
+  const now = options.now ?? (() => performance.now());
+  let make = makeContext;
+  let context: AudioContextLike | undefined;
+
+  return {
+    play(effect) {
+      const audio = context;
+      if (!audio || audio.state === "closed") return;
+      if (audio.state === "running") {
+        schedule(audio, effectTones[effect]);
+        return;
+      }
+      // Suspended or interrupted: play once it runs again, unless that takes too long.
+      const asked = now();
+      audio
+        .resume()
+        .then(() => {
+          if (audio.state === "running" && now() - asked <= staleSoundMs) {
+            schedule(audio, effectTones[effect]);
+          }
+        })
+        .catch(ignore);
+    },
+    unlock() {
+      if (!make) return;
+      if (!context || context.state === "closed") {
+        // A context made outside a gesture starts suspended, and Chrome warns about it.
+        if (!hasGesture()) return;
+        try {
+          context = make();
+        } catch {
+          // No context can be made on this device: stay silent for the run.
+          make = undefined;
+          context = undefined;
+          return;
+        }
+      }
+      if (context.state !== "running") context.resume().catch(ignore);
+    },
+    suspend() {
+      if (context?.state === "running") context.suspend().catch(ignore);
+    },
+  };
+}
+
+function schedule(audio: AudioContextLike, tones: readonly Tone[]): void {
+  try {
+    // A little lead, so that the first ramp does not start in the past.
+    const start = audio.currentTime + 0.01;
+    for (const tone of tones) {
+      const begin = start + tone.at;
+      const end = begin + tone.length;
+      const oscillator = audio.createOscillator();
+      const volume = audio.createGain();
+      oscillator.type = tone.wave;
+      oscillator.frequency.setValueAtTime(tone.from, begin);
+      if (tone.to !== undefined) oscillator.frequency.exponentialRampToValueAtTime(tone.to, end);
+      volume.gain.setValueAtTime(silent, begin);
+      volume.gain.linearRampToValueAtTime(tone.peak, begin + tone.attack);
+      volume.gain.exponentialRampToValueAtTime(silent, end);
+      oscillator.connect(volume);
+      volume.connect(audio.destination);
+      oscillator.onended = () => {
+        oscillator.disconnect();
+        volume.disconnect();
+      };
+      oscillator.start(begin);
+      oscillator.stop(end + 0.02);
+    }
+  } catch {
+    // An effect is never worth an error in the child's screen.
+  }
+}
+
+/** Where the browser keeps its audio context class (older Safari: the prefixed name). */
+export interface AudioScope {
+  AudioContext?: new () => unknown;
+  webkitAudioContext?: new () => unknown;
+  navigator?: { userActivation?: { readonly isActive: boolean } };
+}
+
+/**
+ * The device's Web Audio, or silence where there is none. The class is looked up when this is
+ * called at start-up, so a browser test's init script can put a recording stand-in in its place.
+ */
+export function webSound(scope: AudioScope = self as AudioScope): Sound {
+  const Context = scope.AudioContext ?? scope.webkitAudioContext;
+  return audioSound(Context && (() => new Context() as AudioContextLike), {
+    hasGesture: () => scope.navigator?.userActivation?.isActive ?? true,
+  });
+}
+
+/** The parent's switch: with `enabled` false nothing plays and no audio is started. */
+export function switchedSound(sound: Sound, enabled: () => boolean): Sound {
+  return {
+    play: (effect) => {
+      if (enabled()) sound.play(effect);
+    },
+    unlock: () => {
+      if (enabled()) sound.unlock();
+    },
+    suspend: () => sound.suspend(),
+  };
+}

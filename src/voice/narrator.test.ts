@@ -1,0 +1,124 @@
+import { describe, expect, it } from "vitest";
+import { ManualTimers, recordingSpeech } from "../platform/fakes";
+import { Narrator, restartGapMs } from "./narrator";
+
+const settings = ["setLanguage ms-MY", "setSpeechRate 0.45", "setVolume 1"];
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+function narrator(options: { on?: () => boolean; touched?: boolean } = {}) {
+  const speech = recordingSpeech({ held: true });
+  const timers = new ManualTimers();
+  const cikgu = new Narrator(speech, timers, options.on);
+  if (options.touched !== false) cikgu.unlock();
+  const spoken = () => speech.calls.filter((call) => call.startsWith("speak "));
+  return { cikgu, speech, timers, spoken };
+}
+
+describe("the narrator", () => {
+  it("says the texts in order with the cards' settings, each after the one before ends", async () => {
+    const { cikgu, speech } = narrator();
+    let done = false;
+    void cikgu.say("Dua tambah satu sama dengan berapa?", "", "Pilih satu.").then(() => {
+      done = true;
+    });
+    await flush();
+    expect(speech.calls).toEqual([...settings, "speak Dua tambah satu sama dengan berapa?"]);
+    speech.finishSpeaking();
+    await flush();
+    expect(speech.calls.at(-1)).toBe("speak Pilih satu.");
+    expect(done).toBe(false);
+    speech.finishSpeaking();
+    await flush();
+    expect(done).toBe(true);
+  });
+
+  it.each([
+    { case: "while the first is talking", firstTalks: true },
+    { case: "before the first has said a word", firstTalks: false },
+  ])("lets only the newest of three quick taps speak, $case", async ({ firstTalks }) => {
+    const { cikgu, speech, timers, spoken } = narrator();
+    const first = cikgu.say("Satu.", "Dua.");
+    if (firstTalks) await flush();
+    const second = cikgu.say("Tiga.");
+    void cikgu.say("Empat.", "Lima.");
+    await flush();
+    expect(speech.calls.at(-1)).toBe("stop");
+    timers.advance(restartGapMs - 1);
+    await flush();
+    expect(speech.calls.at(-1)).toBe("stop");
+    timers.advance(1);
+    await flush();
+    expect(speech.calls.slice(-4)).toEqual([...settings, "speak Empat."]);
+    await Promise.all([first, second]);
+    speech.finishSpeaking();
+    await flush();
+    expect(spoken()).toEqual([
+      ...(firstTalks ? ["speak Satu."] : []),
+      "speak Empat.",
+      "speak Lima.",
+    ]);
+  });
+
+  it("says nothing with narration off, and drops the rest when switched off mid-way", async () => {
+    let on = false;
+    const { cikgu, speech, spoken } = narrator({ on: () => on });
+    await cikgu.say("Satu.");
+    expect(speech.calls).toEqual([]);
+    on = true;
+    const sequence = cikgu.say("Dua.", "Tiga.");
+    await flush();
+    on = false;
+    speech.finishSpeaking();
+    await sequence;
+    expect(spoken()).toEqual(["speak Dua."]);
+  });
+
+  it("says the parent's sample even with narration off", async () => {
+    const { cikgu, speech } = narrator({ on: () => false });
+    void cikgu.sayAlways("Hai! Mari belajar bersama Cikgu.");
+    await flush();
+    expect(speech.calls).toEqual([...settings, "speak Hai! Mari belajar bersama Cikgu."]);
+  });
+
+  it("says nothing before the first touch, and does not keep the request for later", async () => {
+    const { cikgu, speech, spoken } = narrator({ touched: false });
+    await cikgu.say("Satu.");
+    await cikgu.sayAlways("Dua.");
+    expect(speech.calls).toEqual([]);
+    cikgu.unlock();
+    void cikgu.say("Tiga.");
+    await flush();
+    expect(spoken()).toEqual(["speak Tiga."]);
+  });
+
+  it("stops the engine and the sequence on stop, and gives the engine its rest", async () => {
+    const { cikgu, speech, timers, spoken } = narrator();
+    const sequence = cikgu.say("Satu.", "Dua.");
+    await flush();
+    await cikgu.stop();
+    await sequence;
+    expect(speech.calls.at(-1)).toBe("stop");
+    void cikgu.say("Tiga.");
+    await flush();
+    expect(spoken()).toEqual(["speak Satu."]);
+    timers.advance(restartGapMs);
+    await flush();
+    expect(spoken()).toEqual(["speak Satu.", "speak Tiga."]);
+  });
+
+  it("ends a sequence quietly when the engine fails, and speaks the next one", async () => {
+    const { cikgu, speech, spoken } = narrator();
+    const speak = speech.speak;
+    speech.speak = async () => {
+      throw new Error("engine gone");
+    };
+    await expect(cikgu.say("Satu.", "Dua.")).resolves.toBeUndefined();
+    speech.speak = speak;
+    void cikgu.say("Tiga.");
+    await flush();
+    expect(spoken()).toEqual(["speak Tiga."]);
+  });
+});
