@@ -271,6 +271,12 @@ const equivalents = {
     ),
 };
 
+/** doiuse findings that a closer look at the node clears. */
+const misreads = {
+  // doiuse finds min( and max( inside minmax(), the grid function every engine of the floor has.
+  "css-math-functions": (node) => !/(?:^|[^\w-])(?:min|max|clamp)\(/.test(node.value ?? ""),
+};
+
 const unprefixed = (prop) => prop.replace(/^-(webkit|moz|ms)-/, "");
 
 /** Compat data paths a declaration uses that the floor's engines may lack. */
@@ -300,12 +306,12 @@ export async function styleBreaches(css, { from, floor, queries }) {
     doiuse({
       browsers: queries,
       onFeatureUsage: (usage) => {
-        if (usage.featureData.missing)
-          hits.push({
-            node: usage.usage,
-            feature: usage.feature,
-            browsers: usage.featureData.missing,
-          });
+        if (!usage.featureData.missing || misreads[usage.feature]?.(usage.usage)) return;
+        hits.push({
+          node: usage.usage,
+          feature: usage.feature,
+          browsers: usage.featureData.missing,
+        });
       },
     }),
   ]).process(root, { from });

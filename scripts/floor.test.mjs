@@ -43,6 +43,7 @@ describe("the shipped CSS", () => {
     { css: ".a{overflow-wrap:anywhere}", feature: "overflow-wrap.anywhere" },
     { css: ".a{padding:calc(env(safe-area-inset-top) + 4px)}", feature: "css-env-function" },
     { css: ".a:focus-visible{outline:0}", feature: "css-focus-visible" },
+    { css: ".a{width:min(100%,20px)}", feature: "css-math-functions" },
   ])("names $feature", async ({ css, feature }) => {
     expect((await breaches(css)).join("\n")).toContain(feature);
   });
@@ -54,6 +55,7 @@ describe("the shipped CSS", () => {
       ":focus{outline:3px solid}:focus:not(:focus-visible){outline:none}",
       ".c{display:grid;grid-gap:8px}",
       "@media (prefers-reduced-motion:reduce){.d{transition:none}}",
+      ".e{display:grid;grid-template-rows:auto minmax(0,1fr)}",
     ].join("");
     expect(await breaches(css)).toEqual([]);
   });
