@@ -39,7 +39,11 @@ export function lazyView<S>(load: () => Promise<Build<S>>): LazyView<S> {
     // layout effect runs right after the render, not at the next frame, which may be far off.
     const drawnEmpty = build === undefined;
     useLayoutEffect(() => {
-      if (drawnEmpty) void preload().then(() => setLoaded(true), () => {});
+      if (drawnEmpty)
+        void preload().then(
+          () => setLoaded(true),
+          () => {},
+        );
     }, [drawnEmpty]);
     return build ? build(state) : null;
   }
