@@ -1,15 +1,20 @@
 // Builds the app, serves it, and prints one table of figures measured side by side in one run,
-// each with its bound. Exits non-zero when a bound is missed.
+// each with its bound. Exits non-zero when a bound is missed. Uses ports 4340 (the app and its
+// floors) and 4342 (Lighthouse's browser).
 import { execSync } from "node:child_process";
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { benchRunner, childPage } from "./bench-runner.mjs";
+import { benchFeel } from "./bench-feel.mjs";
+import { benchRunner, childPage, launch } from "./bench-runner.mjs";
 import { budgetBytes, firstLoadAssets } from "./budget.mjs";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
 import { serveDist } from "./staticServer.mjs";
+
+const began = Date.now();
+const progress = (what) =>
+  console.error(`bench: ${what} (${Math.round((Date.now() - began) / 1000)} s)`);
 
 const rows = [];
 let failed = false;
@@ -30,15 +35,25 @@ const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
 const precacheBytes = precached.reduce((sum, file) => sum + statSync(join("dist", file)).size, 0);
 report(`precache (${precached.length} files, raw)`, kb(precacheBytes), "", undefined);
 
-const server = await serveDist();
-const executablePath = findChromium();
+const server = await serveDist("dist", 4340);
 const asRoot = process.getuid?.() === 0;
 
 // Lighthouse, mobile defaults, app and floor from the same server in the same run.
-const chrome = await chromeLauncher.launch({
-  chromePath: executablePath,
-  chromeFlags: ["--headless=new", ...chromiumArgs, ...(asRoot ? ["--no-sandbox"] : [])],
-});
+progress("Lighthouse, new visitor");
+const startChrome = async (tries = 3) => {
+  for (let i = 1; ; i++) {
+    try {
+      return await chromeLauncher.launch({
+        chromePath: findChromium(),
+        port: 4342,
+        chromeFlags: ["--headless=new", ...chromiumArgs, ...(asRoot ? ["--no-sandbox"] : [])],
+      });
+    } catch (error) {
+      if (i >= tries) throw error;
+    }
+  }
+};
+const chrome = await startChrome();
 const audit = async (url) => {
   const { lhr } = await lighthouse(url, {
     port: chrome.port,
@@ -87,10 +102,14 @@ report("LCP ratio app/floor", ratio.toFixed(2), "≤ 1.2", ratio <= 1.2);
 report("TBT of each run, ms (app / floor)", `${app.tbts} / ${floor.tbts}`, "", undefined);
 report("TBT (app / floor)", `${ms(app.tbt)} / ${ms(floor.tbt)}`, "app 0 ms", app.tbt === 0);
 
+// What the child feels, each against its floor: starts, taps and the runner's glide.
+await benchFeel({ server, report, progress });
+
 // The runner's main-thread time per tick: the tick's own task (the game's step and the redraw
 // of its subtree), and everything on the main thread from one tick to the next.
 for (const throttle of [1, 4]) {
-  const r = await benchRunner({ throttle, seconds: 30 });
+  progress(`runner ticks at ${throttle}× CPU`);
+  const r = await benchRunner({ throttle, seconds: 15, server });
   const at4 = throttle === 4;
   report(
     `runner tick task median / p95 at ${throttle}× CPU`,
@@ -113,7 +132,8 @@ for (const throttle of [1, 4]) {
 }
 
 // Memory: the heap after one and after twenty rounds of play in the runner tab.
-const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+progress("heap");
+const browser = await launch();
 const page = await childPage(browser);
 const context = page.context();
 await page.clock.install();
@@ -138,6 +158,7 @@ report("JS heap after 1 / 20 runner rounds", `${kb(heaps[0])} / ${kb(heaps[1])}`
 report("heap ratio 20/1", heapRatio.toFixed(2), "≤ 1.2", heapRatio <= 1.2);
 await server.close();
 
+progress("done");
 const line = (cells) => `| ${cells.join(" | ")} |`;
 console.log(line(["figure", "value", "bound", "met"]));
 console.log(line(["---", "---", "---", "---"]));

@@ -1,0 +1,390 @@
+// What a child feels, each figure measured beside a floor in the same run, the two interleaved:
+// a returning child's start, taps, and the runner's glide. `benchFeel` adds its rows to the
+// bench's table; `npm run bench:feel` runs this part alone.
+import { existsSync } from "node:fs";
+import {
+  childPage,
+  figures,
+  launch,
+  openBarePage,
+  phonePage,
+  play,
+  traced,
+} from "./bench-runner.mjs";
+import {
+  frameInterval,
+  glideFigures,
+  interactions,
+  median,
+  navigationOf,
+  startFigures,
+} from "./feelFigures.mjs";
+import {
+  captureViews,
+  diffScript,
+  floorHubPage,
+  floorTourPage,
+  floorWorker,
+  markHubScript,
+  tapStep,
+  tour,
+} from "./feelFloors.mjs";
+import { serveDist } from "./staticServer.mjs";
+
+export const feelBounds = { hubRatio: 1.15, tapRatio: 1.2, glideShare: 0.9, tickRatio: 1.1 };
+
+const startConditions = [
+  { rate: 4, offline: false },
+  { rate: 4, offline: true },
+  { rate: 6, offline: false },
+  { rate: 6, offline: true },
+];
+const ms = (value) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+const ratio = (a, b) => a / b;
+
+/**
+ * Captures the app's views, then measures starts, taps and the runner's glide against their
+ * floors. `report(figure, value, bound, ok)` receives each row.
+ */
+export async function benchFeel({
+  server,
+  report,
+  parts = ["starts", "taps", "glide"],
+  runs = 5,
+  rounds = 3,
+  glideSeconds = 4,
+  progress = () => {},
+}) {
+  const browser = await launch();
+  try {
+    progress("capturing the app's views for the floors");
+    const views = await captureFloors(browser, server);
+    if (parts.includes("starts")) {
+      progress("warm starts");
+      await warmStarts(browser, server, report, runs);
+    }
+    if (parts.includes("taps")) {
+      progress("taps");
+      await taps(browser, server, report, rounds, views);
+    }
+    if (parts.includes("glide")) {
+      progress("runner glide");
+      await glide(browser, server, report, rounds, glideSeconds);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+function within(limitMs, promise, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No ${what} within ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** Walks the app once at full speed and serves its views as the floor pages. */
+async function captureFloors(browser, server) {
+  const page = await childPage(browser);
+  try {
+    await page.goto(`${server.url}/`);
+    const captured = await captureViews(page);
+    const steps = [];
+    for (const [i, step] of tour.entries()) {
+      const patches = await page.evaluate(diffScript, [captured.views[i], captured.views[i + 1]]);
+      steps.push({ event: step.event, on: step.on, patches });
+    }
+    server.put("/floor/hub.html", floorHubPage(captured, "/floor/sw.js"));
+    const cached = ["/floor/hub.html", "/assets/icon/icon-192.png", ...captured.fonts];
+    server.put("/floor/sw.js", floorWorker(cached));
+    server.put("/floor/tour.html", floorTourPage(captured, steps));
+    return captured.views;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * A returning child's start: the service worker is installed by a first visit, then each run is
+ * a new navigation in a new tab, with the CPU slowed and, for half the runs, the network off.
+ */
+async function warmStarts(browser, server, report, runs) {
+  const sides = { app: `${server.url}/`, floor: `${server.url}/floor/hub.html` };
+  const contexts = {};
+  for (const [side, url] of Object.entries(sides)) {
+    const page = await childPage(browser);
+    await page.context().addInitScript(markHubScript);
+    await page.goto(url);
+    await within(
+      15_000,
+      page.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
+      `service worker for ${url}`,
+    );
+    await page.close();
+    contexts[side] = page.context();
+  }
+  const results = startConditions.map(() => ({ app: [], floor: [] }));
+  for (let run = 0; run < runs; run++) {
+    for (const [c, condition] of startConditions.entries()) {
+      for (const side of ["app", "floor"]) {
+        results[c][side].push(await warmStart(browser, contexts[side], sides[side], condition));
+      }
+    }
+  }
+  for (const context of Object.values(contexts)) await context.close();
+
+  for (const [c, { rate, offline }] of startConditions.entries()) {
+    const { app, floor } = results[c];
+    const mid = (list, key) => median(list.map((r) => r[key]));
+    const where = `warm start ${rate}× CPU ${offline ? "offline" : "online"}`;
+    const hub = ratio(mid(app, "hubMs"), mid(floor, "hubMs"));
+    report(
+      `${where}: hub painted, median of ${runs} (app / floor, ratio)`,
+      `${ms(mid(app, "hubMs"))} / ${ms(mid(floor, "hubMs"))} (${hub.toFixed(2)})`,
+      `ratio ≤ ${feelBounds.hubRatio}`,
+      hub <= feelBounds.hubRatio,
+    );
+    const blocking = mid(app, "blockingMs");
+    const each = app.map((r) => Math.round(r.blockingMs)).join(", ");
+    report(
+      `${where}: blocking time after first paint, each run (app) and median (app / floor)`,
+      `${each}; ${ms(blocking)} / ${ms(mid(floor, "blockingMs"))}`,
+      rate === 4 ? "app 0 ms" : "",
+      rate === 4 ? blocking === 0 : undefined,
+    );
+    report(
+      `${where}: style recalculations before the hub (app / floor)`,
+      `${mid(app, "styleRecalcs")} / ${mid(floor, "styleRecalcs")}`,
+      "",
+      undefined,
+    );
+  }
+}
+
+async function warmStart(browser, context, url, { rate, offline }) {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await context.setOffline(offline);
+    await browser.startTracing(page, {
+      categories: ["devtools.timeline", "toplevel", "blink.user_timing"],
+    });
+    let seen;
+    try {
+      await page.goto(url, { waitUntil: "commit", timeout: 15_000 });
+      const hubMs = await within(
+        15_000,
+        page.evaluate(() => window.__hubPainted),
+        "hub painted",
+      );
+      // Work that follows the hub still blocks a tap; a second's quiet ends the start.
+      await page.waitForTimeout(1000);
+      seen = await page.evaluate(() => ({
+        firstPaintMs: (
+          performance.getEntriesByName("first-paint")[0] ??
+          performance.getEntriesByName("first-contentful-paint")[0]
+        )?.startTime,
+        endMs: performance.now(),
+        controlled: navigator.serviceWorker.controller !== null,
+      }));
+      seen.hubMs = hubMs;
+    } finally {
+      seen = { ...seen, events: JSON.parse((await browser.stopTracing()).toString()).traceEvents };
+    }
+    if (!seen.controlled) throw new Error(`${url} was not served by its service worker`);
+    const figures = startFigures(seen.events, navigationOf(seen.events, url), seen);
+    return { hubMs: seen.hubMs, ...figures };
+  } finally {
+    await context.setOffline(false);
+    await page.close();
+  }
+}
+
+/** Each tap of the tour at 4× CPU, in the app and on its static copy, rounds interleaved. */
+async function taps(browser, server, report, rounds, views) {
+  const app = [];
+  const floor = [];
+  for (let round = 0; round < rounds; round++) {
+    app.push(await tapTour(browser, `${server.url}/`, { worker: true }));
+    floor.push(await tapTour(browser, `${server.url}/floor/tour.html`, { views }));
+  }
+  const steps = tour.map((step, i) => {
+    const a = median(app.map((times) => times[i]));
+    const f = median(floor.map((times) => times[i]));
+    return { ...step, app: a, floor: f, ratio: ratio(a, f) };
+  });
+  for (const kind of new Set(tour.map((step) => step.kind))) {
+    const slowest = steps
+      .filter((step) => step.kind === kind)
+      .reduce((a, b) => (b.app > a.app ? b : a));
+    report(
+      `tap to next paint 4× CPU, median of ${rounds}: ${kind}, slowest (${slowest.label}) (app / floor, ratio)`,
+      `${ms(slowest.app)} / ${ms(slowest.floor)} (${slowest.ratio.toFixed(2)})`,
+      "",
+      undefined,
+    );
+  }
+  const worst = steps.reduce((a, b) => (b.app > a.app ? b : a));
+  report(
+    `slowest tap (${worst.kind}, ${worst.label}) against the same tap on the floor`,
+    worst.ratio.toFixed(2),
+    `≤ ${feelBounds.tapRatio}`,
+    worst.ratio <= feelBounds.tapRatio,
+  );
+}
+
+async function tapTour(browser, url, { worker = false, views }) {
+  const page = await childPage(browser);
+  try {
+    await page.goto(url);
+    await page.locator(".hub").waitFor({ timeout: 15_000 });
+    await page.evaluate(() => document.fonts.ready.then(() => true));
+    // The app's first visit installs its worker; that is over before the first tap.
+    if (worker) {
+      await within(
+        15_000,
+        page.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
+        "service worker",
+      );
+    }
+    const { events } = await traced(browser, page, 4, async () => {
+      for (const [i, step] of tour.entries()) {
+        const tap = await tapStep(page, step);
+        await page.waitForTimeout(150);
+        await tap();
+        await page.waitForTimeout(450);
+        if (views) await checkFloorView(page, views, i);
+      }
+    });
+    const times = interactions(events);
+    if (times.length !== tour.length)
+      throw new Error(`${times.length} taps in the trace of ${url}, for ${tour.length} made`);
+    return times;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The floor only counts if each tap leaves exactly the app's next view. */
+async function checkFloorView(page, views, i) {
+  const shown = await page.evaluate(() => document.getElementById("app")?.innerHTML);
+  if (shown !== views[i + 1])
+    throw new Error(`The floor's view after the ${tour[i].kind} tap (${tour[i].label}) differs`);
+}
+
+/**
+ * The runner's gates frame by frame at 4× CPU, against the bare page (the game's motion in
+ * steps) and the same motion eased: positions on screen per second, dropped frames, tick tasks.
+ */
+async function glide(browser, server, report, rounds, seconds) {
+  const kinds = ["app", "bare", "eased"];
+  const runs = { app: [], bare: [], eased: [] };
+  for (let round = 0; round < rounds; round++) {
+    for (const kind of kinds) runs[kind].push(await glideRun(browser, server, kind, seconds));
+  }
+  const frameMs = median(runs.bare.map((r) => frameInterval(r.samples)));
+  const hz = 1000 / frameMs;
+  const of = (kind) => {
+    const each = runs[kind].map((r) => ({ ...r, ...glideFigures(r.samples, frameMs) }));
+    const mid = (key) => median(each.map((r) => r[key]));
+    return {
+      positions: mid("positionsPerSecond"),
+      dropped: each.reduce((sum, r) => sum + r.dropped, 0),
+      tick: mid("tickTaskMedianMs"),
+    };
+  };
+  const [app, bare, eased] = kinds.map(of);
+  report(
+    "display frame rate (animation frames on the bare page)",
+    `${hz.toFixed(1)} Hz`,
+    "",
+    undefined,
+  );
+  const least = feelBounds.glideShare * hz;
+  report(
+    "runner gate positions per second on screen, 4× CPU (app / bare page / eased floor)",
+    `${app.positions.toFixed(1)} / ${bare.positions.toFixed(1)} / ${eased.positions.toFixed(1)}`,
+    `app ≥ ${least.toFixed(1)}`,
+    app.positions >= least,
+  );
+  report(
+    `runner dropped frames in ${rounds} × ${seconds} s, 4× CPU (app / bare page / eased floor)`,
+    `${app.dropped} / ${bare.dropped} / ${eased.dropped}`,
+    "app 0",
+    app.dropped === 0,
+  );
+  const tick = ratio(app.tick, bare.tick);
+  report(
+    "runner tick task median, 4× CPU (app / bare page, ratio)",
+    `${ms(app.tick)} / ${ms(bare.tick)} (${tick.toFixed(2)})`,
+    `ratio ≤ ${feelBounds.tickRatio}`,
+    tick <= feelBounds.tickRatio,
+  );
+}
+
+async function glideRun(browser, server, kind, seconds) {
+  const page = kind === "app" ? await childPage(browser) : await phonePage(browser);
+  try {
+    if (kind === "app") {
+      await page.goto(`${server.url}/`);
+      await page
+        .getByRole("navigation", { name: "Menu" })
+        .getByRole("button", { name: "Rirodi Ravi" })
+        .tap();
+      await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
+    } else {
+      await openBarePage(page, { ease: kind === "eased" });
+    }
+    const run = await traced(browser, page, 4, async () => {
+      await page.evaluate(sampleGates);
+      if (kind === "app") await play(page, seconds * 1000);
+      else await page.waitForTimeout(seconds * 1000);
+      return page.evaluate(() => window.__stopSampling());
+    });
+    return { samples: run.result, ...figures(run.events) };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Records, in every animation frame, where the first gate is while it is on the track. */
+function sampleGates() {
+  const samples = [];
+  let on = true;
+  window.__stopSampling = () => {
+    on = false;
+    return samples;
+  };
+  const frame = (time) => {
+    const track = document.querySelector(".runner-track")?.getBoundingClientRect();
+    const gate = document.querySelector(".runner-gate")?.getBoundingClientRect();
+    const seen = track && gate && gate.right > track.left && gate.left < track.right;
+    samples.push([time, seen ? gate.left : null]);
+    if (on) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  if (!existsSync("dist/index.html")) throw new Error("Build first: npx vite build");
+  const server = await serveDist("dist", Number(process.env.BENCH_PORT ?? 4343));
+  let failed = false;
+  try {
+    await benchFeel({
+      server,
+      parts: process.env.BENCH_PARTS?.split(","),
+      progress: (what) => console.error(`bench: ${what}`),
+      report: (figure, value, bound, ok) => {
+        if (ok === false) failed = true;
+        console.log(
+          `${figure}: ${value}${bound ? ` (bound ${bound}: ${ok ? "met" : "MISSED"})` : ""}`,
+        );
+      },
+    });
+  } finally {
+    await server.close();
+  }
+  process.exitCode = failed ? 1 : 0;
+}
