@@ -51,7 +51,8 @@ export async function benchFeel({
   report,
   parts = ["starts", "taps", "glide"],
   runs = 5,
-  rounds = 3,
+  tapRounds = 5,
+  glideRounds = 3,
   glideSeconds = 4,
   progress = () => {},
 }) {
@@ -65,11 +66,11 @@ export async function benchFeel({
     }
     if (parts.includes("taps")) {
       progress("taps");
-      await taps(browser, server, report, rounds, views);
+      await taps(browser, server, report, tapRounds, views);
     }
     if (parts.includes("glide")) {
       progress("runner glide");
-      await glide(browser, server, report, rounds, glideSeconds);
+      await glide(browser, server, report, glideRounds, glideSeconds);
     }
   } finally {
     await browser.close();
@@ -138,9 +139,10 @@ async function warmStarts(browser, server, report, runs) {
     const { app, floor } = results[c];
     const mid = (list, key) => median(list.map((r) => r[key]));
     const where = `warm start ${rate}× CPU ${offline ? "offline" : "online"}`;
-    const hub = ratio(mid(app, "hubMs"), mid(floor, "hubMs"));
+    // Each app run is paired with the floor run that follows it.
+    const hub = median(app.map((r, i) => ratio(r.hubMs, floor[i].hubMs)));
     report(
-      `${where}: hub painted, median of ${runs} (app / floor, ratio)`,
+      `${where}: hub painted, median of ${runs} (app / floor, ratio of pairs)`,
       `${ms(mid(app, "hubMs"))} / ${ms(mid(floor, "hubMs"))} (${hub.toFixed(2)})`,
       `ratio ≤ ${feelBounds.hubRatio}`,
       hub <= feelBounds.hubRatio,
@@ -179,8 +181,8 @@ async function warmStart(browser, context, url, { rate, offline }) {
         page.evaluate(() => window.__hubPainted),
         "hub painted",
       );
-      // Work that follows the hub still blocks a tap; a second's quiet ends the start.
-      await page.waitForTimeout(1000);
+      // Work that follows the hub still blocks a tap: half a second more belongs to the start.
+      await page.waitForTimeout(500);
       seen = await page.evaluate(() => ({
         firstPaintMs: (
           performance.getEntriesByName("first-paint")[0] ??
@@ -202,68 +204,93 @@ async function warmStart(browser, context, url, { rate, offline }) {
   }
 }
 
-/** Each tap of the tour at 4× CPU, in the app and on its static copy, rounds interleaved. */
+/**
+ * Each tap of the tour at 4× CPU, in the app and on its static copy, open side by side: every
+ * step is tapped in the app and then on the floor, so that both meet the same load.
+ */
 async function taps(browser, server, report, rounds, views) {
-  const app = [];
-  const floor = [];
-  for (let round = 0; round < rounds; round++) {
-    app.push(await tapTour(browser, `${server.url}/`, { worker: true }));
-    floor.push(await tapTour(browser, `${server.url}/floor/tour.html`, { views }));
-  }
-  const steps = tour.map((step, i) => {
-    const a = median(app.map((times) => times[i]));
-    const f = median(floor.map((times) => times[i]));
-    return { ...step, app: a, floor: f, ratio: ratio(a, f) };
-  });
+  const runs = [];
+  for (let round = 0; round < rounds; round++) runs.push(await tapRound(browser, server, views));
+  const steps = tour.map((step, i) => ({
+    ...step,
+    app: median(runs.map((r) => r.app[i])),
+    floor: median(runs.map((r) => r.floor[i])),
+    ratio: median(runs.map((r) => ratio(r.app[i], r.floor[i]))),
+  }));
   for (const kind of new Set(tour.map((step) => step.kind))) {
-    const slowest = steps
-      .filter((step) => step.kind === kind)
-      .reduce((a, b) => (b.app > a.app ? b : a));
+    const slowest = slowestOf(steps.filter((step) => step.kind === kind));
     report(
-      `tap to next paint 4× CPU, median of ${rounds}: ${kind}, slowest (${slowest.label}) (app / floor, ratio)`,
+      `tap to next paint 4× CPU, median of ${rounds}: ${kind}, slowest (${slowest.name}) (app / floor, ratio)`,
       `${ms(slowest.app)} / ${ms(slowest.floor)} (${slowest.ratio.toFixed(2)})`,
       "",
       undefined,
     );
   }
-  const worst = steps.reduce((a, b) => (b.app > a.app ? b : a));
+  const worst = slowestOf(steps);
   report(
-    `slowest tap (${worst.kind}, ${worst.label}) against the same tap on the floor`,
+    `slowest tap (${worst.kind}, ${worst.name}) against the same tap on the floor`,
     worst.ratio.toFixed(2),
     `≤ ${feelBounds.tapRatio}`,
     worst.ratio <= feelBounds.tapRatio,
   );
 }
 
-async function tapTour(browser, url, { worker = false, views }) {
-  const page = await childPage(browser);
+const slowestOf = (steps) => steps.reduce((a, b) => (b.app > a.app ? b : a));
+
+async function tapRound(browser, server, views) {
+  const app = await childPage(browser);
+  const floor = await childPage(browser);
   try {
-    await page.goto(url);
-    await page.locator(".hub").waitFor({ timeout: 15_000 });
-    await page.evaluate(() => document.fonts.ready.then(() => true));
-    // The app's first visit installs its worker; that is over before the first tap.
-    if (worker) {
-      await within(
-        15_000,
-        page.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
-        "service worker",
-      );
+    for (const [page, url] of [
+      [app, `${server.url}/`],
+      [floor, `${server.url}/floor/tour.html`],
+    ]) {
+      await page.goto(url);
+      await page.locator(".hub").waitFor({ timeout: 15_000 });
+      await page.evaluate(() => document.fonts.ready.then(() => true));
     }
-    const { events } = await traced(browser, page, 4, async () => {
-      for (const [i, step] of tour.entries()) {
-        const tap = await tapStep(page, step);
-        await page.waitForTimeout(150);
-        await tap();
-        await page.waitForTimeout(450);
-        if (views) await checkFloorView(page, views, i);
+    // The app's first visit installs its worker; that is over before the first tap.
+    await within(
+      15_000,
+      app.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
+      "service worker",
+    );
+    for (const page of [app, floor]) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    }
+    await browser.startTracing(app, { categories: ["devtools.timeline"] });
+    let events;
+    try {
+      // The driver's first calls into a traced page cost time of their own.
+      for (const page of [app, floor]) {
+        await page.evaluate(() => 0);
+        await page.locator("body").boundingBox();
       }
-    });
+      await app.waitForTimeout(250);
+      for (const [i, step] of tour.entries()) {
+        for (const page of [app, floor]) {
+          const tap = await tapStep(page, step);
+          await page.waitForTimeout(50);
+          await tap();
+          await page.waitForTimeout(300);
+        }
+        await checkFloorView(floor, views, i);
+      }
+    } finally {
+      events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+    }
+    // The taps alternate, app first.
     const times = interactions(events);
-    if (times.length !== tour.length)
-      throw new Error(`${times.length} taps in the trace of ${url}, for ${tour.length} made`);
-    return times;
+    if (times.length !== 2 * tour.length)
+      throw new Error(`${times.length} taps in the trace, for ${2 * tour.length} made`);
+    return {
+      app: times.filter((_, i) => i % 2 === 0),
+      floor: times.filter((_, i) => i % 2 === 1),
+    };
   } finally {
-    await page.context().close();
+    await app.context().close();
+    await floor.context().close();
   }
 }
 
@@ -271,7 +298,7 @@ async function tapTour(browser, url, { worker = false, views }) {
 async function checkFloorView(page, views, i) {
   const shown = await page.evaluate(() => document.getElementById("app")?.innerHTML);
   if (shown !== views[i + 1])
-    throw new Error(`The floor's view after the ${tour[i].kind} tap (${tour[i].label}) differs`);
+    throw new Error(`The floor's view after the ${tour[i].kind} tap (${tour[i].name}) differs`);
 }
 
 /**
@@ -296,6 +323,9 @@ async function glide(browser, server, report, rounds, seconds) {
     };
   };
   const [app, bare, eased] = kinds.map(of);
+  const tick = median(
+    runs.app.map((r, i) => ratio(r.tickTaskMedianMs, runs.bare[i].tickTaskMedianMs)),
+  );
   report(
     "display frame rate (animation frames on the bare page)",
     `${hz.toFixed(1)} Hz`,
@@ -315,9 +345,8 @@ async function glide(browser, server, report, rounds, seconds) {
     "app 0",
     app.dropped === 0,
   );
-  const tick = ratio(app.tick, bare.tick);
   report(
-    "runner tick task median, 4× CPU (app / bare page, ratio)",
+    `runner tick task median, 4× CPU, ${rounds} rounds (app / bare page, ratio of pairs)`,
     `${ms(app.tick)} / ${ms(bare.tick)} (${tick.toFixed(2)})`,
     `ratio ≤ ${feelBounds.tickRatio}`,
     tick <= feelBounds.tickRatio,

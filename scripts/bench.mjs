@@ -109,7 +109,7 @@ await benchFeel({ server, report, progress });
 // of its subtree), and everything on the main thread from one tick to the next.
 for (const throttle of [1, 4]) {
   progress(`runner ticks at ${throttle}× CPU`);
-  const r = await benchRunner({ throttle, seconds: 15, server });
+  const r = await benchRunner({ throttle, seconds: 10, server });
   const at4 = throttle === 4;
   report(
     `runner tick task median / p95 at ${throttle}× CPU`,

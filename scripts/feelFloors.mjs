@@ -2,45 +2,66 @@
 // app's own views, captured from the running build with their styles, so that app and floor show
 // the same markup, emoji and fonts.
 
+const menu = "nav[aria-label=Menu] button";
+
 /**
- * The taps of a child's walk through the app, from the hub to the runner and back. `event` is
- * the one the app acts on, and `on` where: buttons on click, the runner's lanes on touch-down
- * (whose tap also makes a click, on no button).
+ * The taps of a child's walk through the app, from the hub to the runner and back: the element
+ * (the first that matches `selector` and, where given, has the text `label`), and the event the
+ * app acts on, and `on` where: buttons on click, the runner's lanes on touch-down (whose tap also
+ * makes a click, on no button).
  */
 export const tour = [
-  { kind: "next card", label: "Seterusnya ▶️", target: (p) => button(p, "Seterusnya ▶️") },
-  { kind: "chip", label: "🕌 Jawi", target: (p) => button(p, "🕌 Jawi") },
-  { kind: "section", label: "🎯 Teka Ria", target: (p) => button(p, "🎯 Teka Ria") },
-  { kind: "answer", label: "letter", target: (p) => p.locator(".quiz-option").first() },
-  { kind: "section", label: "➕ Math Ria", target: (p) => button(p, "➕ Math Ria") },
-  { kind: "answer", label: "sum", target: (p) => p.locator(".math-option").first() },
-  { kind: "tab switch", label: "Ranking", target: (p) => tab(p, "Ranking") },
-  { kind: "tab switch", label: "Profil", target: (p) => tab(p, "Profil") },
-  { kind: "tab switch", label: "Rirodi Ravi", target: (p) => tab(p, "Rirodi Ravi") },
-  { kind: "start", label: "Mula Bermain! 🚀", target: (p) => button(p, "Mula Bermain! 🚀") },
-  { kind: "lane change", label: "top", target: (p) => p.locator(".runner-track"), lane: 0 },
-  { kind: "lane change", label: "bottom", target: (p) => p.locator(".runner-track"), lane: 2 },
-  { kind: "tab switch", label: "Belajar & Main", target: (p) => tab(p, "Belajar & Main") },
-].map((step) =>
-  step.lane === undefined
-    ? { ...step, event: "click", on: "button" }
-    : { ...step, event: "pointerdown", on: ".runner-track" },
-);
+  { kind: "next card", selector: "button", label: "Seterusnya ▶️" },
+  { kind: "chip", selector: "button", label: "🕌 Jawi" },
+  { kind: "section", selector: "button", label: "🎯 Teka Ria" },
+  { kind: "answer", selector: ".quiz-option", name: "letter" },
+  { kind: "section", selector: "button", label: "➕ Math Ria" },
+  { kind: "answer", selector: ".math-option", name: "sum" },
+  { kind: "tab switch", selector: menu, label: "Ranking" },
+  { kind: "tab switch", selector: menu, label: "Profil" },
+  { kind: "tab switch", selector: menu, label: "Rirodi Ravi" },
+  { kind: "start", selector: "button", label: "Mula Bermain! 🚀" },
+  { kind: "lane change", selector: ".runner-track", name: "top lane", lane: 0 },
+  { kind: "lane change", selector: ".runner-track", name: "bottom lane", lane: 2 },
+  { kind: "tab switch", selector: menu, label: "Belajar & Main" },
+].map((step) => ({
+  ...step,
+  name: step.name ?? step.label,
+  ...(step.lane === undefined
+    ? { event: "click", on: "button" }
+    : { event: "pointerdown", on: ".runner-track" }),
+}));
 
-const button = (page, name) => page.getByRole("button", { name, exact: true });
-const tab = (page, name) =>
-  page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name, exact: true });
-
-/** Taps a step's target where a finger would: its middle, or the middle of the lane's band. */
+/**
+ * Finds a step's target (within 5 s), brings it into view and returns a tap where a finger would
+ * go: its middle, or the middle of the lane's band. One call into the page, so that the driver
+ * costs the slowed page little.
+ */
 export async function tapStep(page, step) {
-  const target = step.target(page);
-  await target.waitFor({ state: "visible", timeout: 5000 });
-  await target.scrollIntoViewIfNeeded({ timeout: 5000 });
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`No box for the ${step.kind} tap (${step.label})`);
-  const y =
-    step.lane === undefined ? box.y + box.height / 2 : box.y + ((step.lane + 0.5) * box.height) / 3;
-  return () => page.touchscreen.tap(box.x + box.width / 2, y);
+  const end = Date.now() + 5000;
+  for (;;) {
+    const box = await page.evaluate(
+      ([selector, label]) => {
+        const found = [...document.querySelectorAll(selector)].find(
+          (e) => label === undefined || e.textContent?.trim() === label,
+        );
+        if (!found || found.disabled) return null;
+        found.scrollIntoView({ block: "nearest" });
+        const { x, y, width, height } = found.getBoundingClientRect();
+        return width > 0 && height > 0 ? { x, y, width, height } : null;
+      },
+      [step.selector, step.label],
+    );
+    if (box) {
+      const y =
+        step.lane === undefined
+          ? box.y + box.height / 2
+          : box.y + ((step.lane + 0.5) * box.height) / 3;
+      return () => page.touchscreen.tap(box.x + box.width / 2, y);
+    }
+    if (Date.now() > end) throw new Error(`No target for the ${step.kind} tap (${step.name})`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Text elements whose first paint counts as the hub's: the three section buttons. */
