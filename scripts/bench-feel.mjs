@@ -2,15 +2,7 @@
 // a returning child's start, taps, and the runner's glide. `benchFeel` adds its rows to the
 // bench's table; `npm run bench:feel` runs this part alone.
 import { existsSync } from "node:fs";
-import {
-  childPage,
-  figures,
-  launch,
-  openBarePage,
-  phonePage,
-  play,
-  traced,
-} from "./bench-runner.mjs";
+import { childPage, figures, launch, openBarePage, phonePage, play } from "./bench-runner.mjs";
 import {
   frameInterval,
   glideFigures,
@@ -196,6 +188,7 @@ async function warmStart(browser, context, url, { rate, offline }) {
       seen = { ...seen, events: JSON.parse((await browser.stopTracing()).toString()).traceEvents };
     }
     if (!seen.controlled) throw new Error(`${url} was not served by its service worker`);
+    if (!(seen.hubMs > 0)) throw new Error(`No paint time of the hub on ${url}`);
     const figures = startFigures(seen.events, navigationOf(seen.events, url), seen);
     return { hubMs: seen.hubMs, ...figures };
   } finally {
@@ -303,29 +296,26 @@ async function checkFloorView(page, views, i) {
 
 /**
  * The runner's gates frame by frame at 4× CPU, against the bare page (the game's motion in
- * steps) and the same motion eased: positions on screen per second, dropped frames, tick tasks.
+ * steps) and the same motion eased, the three pages playing at the same time so that they meet
+ * the same load: positions on screen per second, dropped frames, tick tasks.
  */
 async function glide(browser, server, report, rounds, seconds) {
   const kinds = ["app", "bare", "eased"];
-  const runs = { app: [], bare: [], eased: [] };
-  for (let round = 0; round < rounds; round++) {
-    for (const kind of kinds) runs[kind].push(await glideRun(browser, server, kind, seconds));
-  }
-  const frameMs = median(runs.bare.map((r) => frameInterval(r.samples)));
+  const runs = [];
+  for (let round = 0; round < rounds; round++)
+    runs.push(await glideRound(browser, server, seconds));
+  const frameMs = median(runs.map((r) => frameInterval(r.bare.samples)));
   const hz = 1000 / frameMs;
   const of = (kind) => {
-    const each = runs[kind].map((r) => ({ ...r, ...glideFigures(r.samples, frameMs) }));
-    const mid = (key) => median(each.map((r) => r[key]));
+    const each = runs.map((r) => ({ ...r[kind], ...glideFigures(r[kind].samples, frameMs) }));
     return {
-      positions: mid("positionsPerSecond"),
+      positions: median(each.map((r) => r.positionsPerSecond)),
       dropped: each.reduce((sum, r) => sum + r.dropped, 0),
-      tick: mid("tickTaskMedianMs"),
+      tick: median(each.map((r) => r.tickTaskMedianMs)),
     };
   };
   const [app, bare, eased] = kinds.map(of);
-  const tick = median(
-    runs.app.map((r, i) => ratio(r.tickTaskMedianMs, runs.bare[i].tickTaskMedianMs)),
-  );
+  const tick = median(runs.map((r) => ratio(r.app.tickTaskMedianMs, r.bare.tickTaskMedianMs)));
   report(
     "display frame rate (animation frames on the bare page)",
     `${hz.toFixed(1)} Hz`,
@@ -334,55 +324,83 @@ async function glide(browser, server, report, rounds, seconds) {
   );
   const least = feelBounds.glideShare * hz;
   report(
-    "runner gate positions per second on screen, 4× CPU (app / bare page / eased floor)",
+    `runner gate positions per second on screen, 4× CPU, median of ${rounds} (app / bare page / eased floor)`,
     `${app.positions.toFixed(1)} / ${bare.positions.toFixed(1)} / ${eased.positions.toFixed(1)}`,
     `app ≥ ${least.toFixed(1)}`,
     app.positions >= least,
   );
+  // A frame that the eased floor drops in the same seconds is the machine's, not the app's.
   report(
     `runner dropped frames in ${rounds} × ${seconds} s, 4× CPU (app / bare page / eased floor)`,
     `${app.dropped} / ${bare.dropped} / ${eased.dropped}`,
-    "app 0",
-    app.dropped === 0,
+    "app 0 beyond the floor's",
+    app.dropped <= eased.dropped,
   );
   report(
-    `runner tick task median, 4× CPU, ${rounds} rounds (app / bare page, ratio of pairs)`,
+    `runner tick task median, 4× CPU, ${rounds} rounds (app / bare page, ratio of rounds)`,
     `${ms(app.tick)} / ${ms(bare.tick)} (${tick.toFixed(2)})`,
     `ratio ≤ ${feelBounds.tickRatio}`,
     tick <= feelBounds.tickRatio,
   );
 }
 
-async function glideRun(browser, server, kind, seconds) {
-  const page = kind === "app" ? await childPage(browser) : await phonePage(browser);
+/** One window of play in the app with the bare page and the eased floor running beside it. */
+async function glideRound(browser, server, seconds) {
+  const pages = {
+    app: await childPage(browser),
+    bare: await phonePage(browser),
+    eased: await phonePage(browser),
+  };
+  const all = Object.entries(pages);
   try {
-    if (kind === "app") {
-      await page.goto(`${server.url}/`);
-      await page
-        .getByRole("navigation", { name: "Menu" })
-        .getByRole("button", { name: "Rirodi Ravi" })
-        .tap();
-      await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
-    } else {
-      await openBarePage(page, { ease: kind === "eased" });
+    await pages.app.goto(`${server.url}/`);
+    const menu = pages.app.getByRole("navigation", { name: "Menu" });
+    await menu.getByRole("button", { name: "Rirodi Ravi" }).tap();
+    await pages.app.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
+    await openBarePage(pages.bare);
+    await openBarePage(pages.eased, { ease: true });
+    for (const [, page] of all) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     }
-    const run = await traced(browser, page, 4, async () => {
-      await page.evaluate(sampleGates);
-      if (kind === "app") await play(page, seconds * 1000);
-      else await page.waitForTimeout(seconds * 1000);
-      return page.evaluate(() => window.__stopSampling());
+    await browser.startTracing(pages.app, {
+      categories: ["devtools.timeline", "toplevel", "blink.user_timing"],
     });
-    return { samples: run.result, ...figures(run.events) };
+    let events;
+    const samples = {};
+    try {
+      // The driver's first calls into a traced page cost time of their own.
+      for (const [, page] of all) {
+        await page.evaluate(() => 0);
+        await page.locator("body").boundingBox();
+      }
+      await pages.app.waitForTimeout(250);
+      for (const [kind, page] of all) await page.evaluate(sampleGates, `bench:window:${kind}`);
+      await play(pages.app, seconds * 1000);
+      for (const [kind, page] of all) samples[kind] = await page.evaluate(() => window.__stop());
+    } finally {
+      events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+    }
+    return Object.fromEntries(
+      all.map(([kind]) => [
+        kind,
+        { samples: samples[kind], ...figures(events, `bench:window:${kind}`) },
+      ]),
+    );
   } finally {
-    await page.context().close();
+    for (const [, page] of all) await page.context().close();
   }
 }
 
-/** Records, in every animation frame, where the first gate is while it is on the track. */
-function sampleGates() {
+/**
+ * Marks the start of the page's window in the trace and records, in every animation frame from
+ * then on, where the first gate is while it is on the track.
+ */
+function sampleGates(mark) {
+  performance.mark(mark);
   const samples = [];
   let on = true;
-  window.__stopSampling = () => {
+  window.__stop = () => {
     on = false;
     return samples;
   };

@@ -168,9 +168,12 @@ export async function play(page, ms) {
   return questions;
 }
 
-/** Cuts the renderer's main thread into spans from one game tick to the next. */
-export function figures(allEvents) {
-  const events = sinceMark(allEvents);
+/**
+ * Cuts the renderer's main thread into spans from one game tick to the next. With several pages
+ * in one trace, `mark` names the one to read: the figures start at that mark, in its process.
+ */
+export function figures(allEvents, mark = windowMark) {
+  const events = sinceMark(allEvents, mark);
   const fires = events.filter((e) => e.name === "TimerFire");
   const byTimer = new Map();
   for (const e of fires) {
@@ -222,10 +225,10 @@ export function figures(allEvents) {
 
 const windowMark = "bench:window";
 
-/** The events from the window's mark on (all of them in a trace without it). */
-function sinceMark(events) {
-  const mark = events.find((e) => e.name === windowMark);
-  return mark ? events.filter((e) => e.ts >= mark.ts) : events;
+/** The events of the marked page's process from the mark on (all of them without a mark). */
+function sinceMark(events, name) {
+  const mark = events.find((e) => e.name === name);
+  return mark ? events.filter((e) => e.pid === mark.pid && e.ts >= mark.ts) : events;
 }
 
 const isTopLevelTask = (name) => name === "RunTask" || name === "ThreadControllerImpl::RunTask";

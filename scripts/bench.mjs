@@ -105,31 +105,29 @@ report("TBT (app / floor)", `${ms(app.tbt)} / ${ms(floor.tbt)}`, "app 0 ms", app
 // What the child feels, each against its floor: starts, taps and the runner's glide.
 await benchFeel({ server, report, progress });
 
-// The runner's main-thread time per tick: the tick's own task (the game's step and the redraw
-// of its subtree), and everything on the main thread from one tick to the next.
-for (const throttle of [1, 4]) {
-  progress(`runner ticks at ${throttle}× CPU`);
-  const r = await benchRunner({ throttle, seconds: 10, server });
-  const at4 = throttle === 4;
-  report(
-    `runner tick task median / p95 at ${throttle}× CPU`,
-    `${ms(r.tickTaskMedianMs)} / ${ms(r.tickTaskP95Ms)}`,
-    at4 ? "median ≤ 2 ms" : "",
-    at4 ? r.tickTaskMedianMs <= 2 : undefined,
-  );
-  report(
-    `runner tick to tick median / p95 at ${throttle}× CPU`,
-    `${ms(r.spanMedianMs)} / ${ms(r.spanP95Ms)}`,
-    "",
-    undefined,
-  );
-  report(
-    `runner longest task at ${throttle}× CPU`,
-    ms(r.longestTaskMs),
-    at4 ? "≤ 50 ms" : "",
-    at4 ? r.longestTaskMs <= 50 : undefined,
-  );
-}
+// The runner's main-thread time per tick, with nothing but the game on the page: the tick's own
+// task (the game's step and the redraw of its subtree), and everything on the main thread from
+// one tick to the next. (`npm run bench:runner` has the same at any slowdown.)
+progress("runner ticks");
+const ticks = await benchRunner({ throttle: 4, seconds: 10, server });
+report(
+  "runner tick task median / p95 at 4× CPU",
+  `${ms(ticks.tickTaskMedianMs)} / ${ms(ticks.tickTaskP95Ms)}`,
+  "median ≤ 2 ms",
+  ticks.tickTaskMedianMs <= 2,
+);
+report(
+  "runner tick to tick median / p95 at 4× CPU",
+  `${ms(ticks.spanMedianMs)} / ${ms(ticks.spanP95Ms)}`,
+  "",
+  undefined,
+);
+report(
+  "runner longest task at 4× CPU",
+  ms(ticks.longestTaskMs),
+  "≤ 50 ms",
+  ticks.longestTaskMs <= 50,
+);
 
 // Memory: the heap after one and after twenty rounds of play in the runner tab.
 progress("heap");
