@@ -134,7 +134,7 @@ async function warmStarts(browser, server, report, runs) {
     // Each app run is paired with the floor run that follows it.
     const hub = median(app.map((r, i) => ratio(r.hubMs, floor[i].hubMs)));
     report(
-      `${where}: hub painted, median of ${runs} (app / floor, ratio of pairs)`,
+      `${where}: hub painted (app / floor, ratio)`,
       `${ms(mid(app, "hubMs"))} / ${ms(mid(floor, "hubMs"))} (${hub.toFixed(2)})`,
       `ratio ≤ ${feelBounds.hubRatio}`,
       hub <= feelBounds.hubRatio,
@@ -142,13 +142,13 @@ async function warmStarts(browser, server, report, runs) {
     const blocking = mid(app, "blockingMs");
     const each = app.map((r) => Math.round(r.blockingMs)).join(", ");
     report(
-      `${where}: blocking time after first paint, each run (app) and median (app / floor)`,
+      `${where}: blocking after first paint (app runs; app / floor)`,
       `${each}; ${ms(blocking)} / ${ms(mid(floor, "blockingMs"))}`,
       rate === 4 ? "app 0 ms" : "",
       rate === 4 ? blocking === 0 : undefined,
     );
     report(
-      `${where}: style recalculations before the hub (app / floor)`,
+      `${where}: style recalcs before the hub (app / floor)`,
       `${mid(app, "styleRecalcs")} / ${mid(floor, "styleRecalcs")}`,
       "",
       undefined,
@@ -213,7 +213,7 @@ async function taps(browser, server, report, rounds, views) {
   for (const kind of new Set(tour.map((step) => step.kind))) {
     const slowest = slowestOf(steps.filter((step) => step.kind === kind));
     report(
-      `tap to next paint 4× CPU, median of ${rounds}: ${kind}, slowest (${slowest.name}) (app / floor, ratio)`,
+      `tap to next paint 4× CPU: ${kind}, ${slowest.name} (app / floor, ratio)`,
       `${ms(slowest.app)} / ${ms(slowest.floor)} (${slowest.ratio.toFixed(2)})`,
       "",
       undefined,
@@ -221,7 +221,7 @@ async function taps(browser, server, report, rounds, views) {
   }
   const worst = slowestOf(steps);
   report(
-    `slowest tap (${worst.kind}, ${worst.name}) against the same tap on the floor`,
+    `slowest tap (${worst.kind}, ${worst.name}): ratio to the floor`,
     worst.ratio.toFixed(2),
     `≤ ${feelBounds.tapRatio}`,
     worst.ratio <= feelBounds.tapRatio,
@@ -316,28 +316,23 @@ async function glide(browser, server, report, rounds, seconds) {
   };
   const [app, bare, eased] = kinds.map(of);
   const tick = median(runs.map((r) => ratio(r.app.tickTaskMedianMs, r.bare.tickTaskMedianMs)));
-  report(
-    "display frame rate (animation frames on the bare page)",
-    `${hz.toFixed(1)} Hz`,
-    "",
-    undefined,
-  );
+  report("display frame rate (bare page)", `${hz.toFixed(1)} Hz`, "", undefined);
   const least = feelBounds.glideShare * hz;
   report(
-    `runner gate positions per second on screen, 4× CPU, median of ${rounds} (app / bare page / eased floor)`,
+    "runner gate positions/s on screen 4× CPU (app / bare / eased)",
     `${app.positions.toFixed(1)} / ${bare.positions.toFixed(1)} / ${eased.positions.toFixed(1)}`,
     `app ≥ ${least.toFixed(1)}`,
     app.positions >= least,
   );
   // A frame that the eased floor drops in the same seconds is the machine's, not the app's.
   report(
-    `runner dropped frames in ${rounds} × ${seconds} s, 4× CPU (app / bare page / eased floor)`,
+    `runner dropped frames in ${rounds} × ${seconds} s 4× CPU (app / bare / eased)`,
     `${app.dropped} / ${bare.dropped} / ${eased.dropped}`,
-    "app 0 beyond the floor's",
+    "app ≤ eased",
     app.dropped <= eased.dropped,
   );
   report(
-    `runner tick task median, 4× CPU, ${rounds} rounds (app / bare page, ratio of rounds)`,
+    "runner tick task median 4× CPU (app / bare, ratio)",
     `${ms(app.tick)} / ${ms(bare.tick)} (${tick.toFixed(2)})`,
     `ratio ≤ ${feelBounds.tickRatio}`,
     tick <= feelBounds.tickRatio,
