@@ -377,13 +377,19 @@ async function glideRound(browser, server, seconds) {
       events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
     }
     return Object.fromEntries(
-      all.map(([kind]) => [
-        kind,
-        { samples: samples[kind], ...figures(events, `bench:window:${kind}`) },
-      ]),
+      all.map(([kind]) => [kind, { samples: samples[kind], ...tickFigures(events, kind) }]),
     );
   } finally {
     for (const [, page] of all) await page.context().close();
+  }
+}
+
+/** A page whose motion runs on no repeating timer has no tick to time: its row shows NaN. */
+function tickFigures(events, kind) {
+  try {
+    return figures(events, `bench:window:${kind}`);
+  } catch {
+    return { tickTaskMedianMs: Number.NaN };
   }
 }
 
