@@ -1,10 +1,10 @@
 // Plays the runner game in the production build on a slowed CPU and reports the main thread's
 // time per game tick. Run `npm run bench:runner`; `benchRunner` is for other bench scripts.
-import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
+import { serveDist } from "./staticServer.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -12,16 +12,16 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 export const bounds = { tickTaskMedianMs: 2, longestTaskMs: 50 };
 
 /**
- * Serves dist/ on its own port, plays for `seconds` with the CPU slowed `throttle` times, and
- * returns per-tick figures in milliseconds of main-thread time.
+ * Plays for `seconds` with the CPU slowed `throttle` times, and returns per-tick figures in
+ * milliseconds of main-thread time. Serves dist/ on `port` unless given a running `server`.
  */
-export async function benchRunner({ throttle = 4, seconds = 30, port = 4314 } = {}) {
+export async function benchRunner({ throttle = 4, seconds = 30, port = 4341, server } = {}) {
   if (!existsSync(`${root}dist/index.html`)) throw new Error("Build first: npx vite build");
-  const server = await startPreview(port);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const own = server ? undefined : await serveDist(`${root}dist`, port);
+  const browser = await launch();
   try {
     const page = await childPage(browser);
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${(server ?? own).url}/`);
     await page.getByRole("button", { name: "Rirodi Ravi" }).tap();
     // A first round outside the trace, so the driver's own set-up is not counted.
     await play(page, 500);
@@ -29,33 +29,61 @@ export async function benchRunner({ throttle = 4, seconds = 30, port = 4314 } = 
     return { throttle, seconds, questions: questions.result, ...figures(questions.events) };
   } finally {
     await browser.close();
-    server.kill();
+    await own?.close();
   }
 }
 
-/** A phone-sized page whose storage names a registered child before the app loads. */
-export async function childPage(browser) {
+/** A browser start can fail on a loaded machine; nothing else is retried. */
+export async function launch(tries = 3) {
+  for (let i = 1; ; i++) {
+    try {
+      return await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+    } catch (error) {
+      if (i >= tries) throw error;
+    }
+  }
+}
+
+/** A page in a new context with the bench's phone: 412 × 915, twice the pixels, touch. */
+export async function phonePage(browser) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
+  return context.newPage();
+}
+
+/** A phone page whose storage names a registered child before the app loads. */
+export async function childPage(browser) {
+  const page = await phonePage(browser);
+  await page.context().addInitScript(() => {
     if (localStorage.getItem("kid_name")) return;
-    localStorage.setItem("kid_name", "Bench");
+    localStorage.setItem("kid_name", "Aina");
     localStorage.setItem("kid_age", "5");
-    localStorage.setItem("saved_profiles_list", '[{"name":"Bench","age":5,"stars":0}]');
+    localStorage.setItem("saved_profiles_list", '[{"name":"Aina","age":5,"stars":20}]');
   });
   return page;
 }
 
-/** Runs `act` with the CPU slowed and a timeline trace of the page recorded. */
-async function traced(browser, page, throttle, act) {
+/**
+ * Runs `act` with the CPU slowed and a timeline trace of the page recorded. The driver's first
+ * calls into a freshly traced page (a script, a box) cost tens of milliseconds of its own; the
+ * figures start at a mark set after them.
+ */
+export async function traced(browser, page, throttle, act) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
+  await browser.startTracing(page, {
+    categories: ["devtools.timeline", "toplevel", "blink.user_timing"],
+  });
+  await page.evaluate(() => 0);
+  await page.locator("body").boundingBox();
+  await page.waitForTimeout(250);
+  await page.evaluate((name) => {
+    performance.mark(name);
+  }, windowMark);
   const result = await act();
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -67,20 +95,10 @@ async function traced(browser, page, throttle, act) {
  * spends per tick on this machine, to read the game's figures against.
  */
 export async function benchBaseline({ throttle = 4, seconds = 30 } = {}) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await launch();
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true });
-    await page.setContent(
-      `<div style="position:relative;height:400px;overflow:hidden"><div id="g" style="position:absolute;inset:0;will-change:transform">5</div></div>`,
-    );
-    await page.evaluate(() => {
-      let position = 1.2;
-      const gate = document.getElementById("g");
-      setInterval(() => {
-        position = position < -0.2 ? 1.2 : position - 0.025;
-        gate.style.transform = `translateX(${position * 100}%)`;
-      }, 50);
-    });
+    const page = await phonePage(browser);
+    await openBarePage(page);
     const run = await traced(browser, page, throttle, () => page.waitForTimeout(seconds * 1000));
     return { throttle, seconds, ...figures(run.events) };
   } finally {
@@ -88,8 +106,32 @@ export async function benchBaseline({ throttle = 4, seconds = 30 } = {}) {
   }
 }
 
+/**
+ * A bare page with the game's motion: a gate stepped 1/40 of the track every 50 ms. With `ease`
+ * each step glides (a 50 ms transition): the least a smooth glide of the same motion costs.
+ */
+export async function openBarePage(page, { ease = false } = {}) {
+  await page.setContent(
+    `<div class="runner-track" style="position:relative;height:400px;overflow:hidden">` +
+      `<div class="runner-gates" style="position:absolute;inset:0;will-change:transform">` +
+      `<span class="runner-gate" style="position:absolute;left:0;width:58px;height:50px">5</span>` +
+      `</div></div>`,
+  );
+  await page.evaluate((ease) => {
+    let position = 1.2;
+    const gates = document.querySelector(".runner-gates");
+    setInterval(() => {
+      const back = position < -0.2;
+      position = back ? 1.2 : position - 0.025;
+      // The jump back to the start is not glided.
+      if (ease) gates.style.transition = back ? "none" : "transform 50ms linear";
+      gates.style.transform = `translateX(${position * 100}%)`;
+    }, 50);
+  }, ease);
+}
+
 /** Steers like a child: the right lane mostly, a wrong one every third question, restarts. */
-async function play(page, ms) {
+export async function play(page, ms) {
   const track = page.locator(".runner-track");
   const end = Date.now() + ms;
   let seen = "";
@@ -126,8 +168,12 @@ async function play(page, ms) {
   return questions;
 }
 
-/** Cuts the renderer's main thread into spans from one game tick to the next. */
-export function figures(events) {
+/**
+ * Cuts the renderer's main thread into spans from one game tick to the next. With several pages
+ * in one trace, `mark` names the one to read: the figures start at that mark, in its process.
+ */
+export function figures(allEvents, mark = windowMark) {
+  const events = sinceMark(allEvents, mark);
   const fires = events.filter((e) => e.name === "TimerFire");
   const byTimer = new Map();
   for (const e of fires) {
@@ -177,6 +223,14 @@ export function figures(events) {
   };
 }
 
+const windowMark = "bench:window";
+
+/** The events of the marked page's process from the mark on (all of them without a mark). */
+function sinceMark(events, name) {
+  const mark = events.find((e) => e.name === name);
+  return mark ? events.filter((e) => e.pid === mark.pid && e.ts >= mark.ts) : events;
+}
+
 const isTopLevelTask = (name) => name === "RunTask" || name === "ThreadControllerImpl::RunTask";
 
 function quantile(values, q) {
@@ -185,30 +239,10 @@ function quantile(values, q) {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-async function startPreview(port) {
-  const vite = `${root}node_modules/vite/bin/vite.js`;
-  const server = spawn(
-    process.execPath,
-    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
-    { cwd: root, stdio: "ignore" },
-  );
-  for (let i = 0; i < 100; i++) {
-    if (server.exitCode !== null) throw new Error(`vite preview exited on port ${port}`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return server;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error(`vite preview did not answer on port ${port}`);
-}
-
 if (import.meta.url === `file://${process.argv[1]}`) {
   const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
   const seconds = Number(process.env.BENCH_SECONDS ?? 30);
-  const port = Number(process.env.BENCH_PORT ?? 4314);
+  const port = Number(process.env.BENCH_PORT ?? 4341);
   const r = await benchRunner({ throttle, seconds, port });
   const base = await benchBaseline({ throttle, seconds: Math.min(seconds, 10) });
   const ms = (v) => `${v.toFixed(2)} ms`;

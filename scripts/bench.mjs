@@ -1,15 +1,20 @@
 // Builds the app, serves it, and prints one table of figures measured side by side in one run,
-// each with its bound. Exits non-zero when a bound is missed.
+// each with its bound. Exits non-zero when a bound is missed. Uses ports 4340 (the app and its
+// floors) and 4342 (Lighthouse's browser).
 import { execSync } from "node:child_process";
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { benchRunner, childPage } from "./bench-runner.mjs";
+import { benchFeel } from "./bench-feel.mjs";
+import { benchRunner, childPage, launch } from "./bench-runner.mjs";
 import { budgetBytes, firstLoadAssets } from "./budget.mjs";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
 import { serveDist } from "./staticServer.mjs";
+
+const began = Date.now();
+const progress = (what) =>
+  console.error(`bench: ${what} (${Math.round((Date.now() - began) / 1000)} s)`);
 
 const rows = [];
 let failed = false;
@@ -30,15 +35,25 @@ const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
 const precacheBytes = precached.reduce((sum, file) => sum + statSync(join("dist", file)).size, 0);
 report(`precache (${precached.length} files, raw)`, kb(precacheBytes), "", undefined);
 
-const server = await serveDist();
-const executablePath = findChromium();
+const server = await serveDist("dist", 4340);
 const asRoot = process.getuid?.() === 0;
 
 // Lighthouse, mobile defaults, app and floor from the same server in the same run.
-const chrome = await chromeLauncher.launch({
-  chromePath: executablePath,
-  chromeFlags: ["--headless=new", ...chromiumArgs, ...(asRoot ? ["--no-sandbox"] : [])],
-});
+progress("Lighthouse, new visitor");
+const startChrome = async (tries = 3) => {
+  for (let i = 1; ; i++) {
+    try {
+      return await chromeLauncher.launch({
+        chromePath: findChromium(),
+        port: 4342,
+        chromeFlags: ["--headless=new", ...chromiumArgs, ...(asRoot ? ["--no-sandbox"] : [])],
+      });
+    } catch (error) {
+      if (i >= tries) throw error;
+    }
+  }
+};
+const chrome = await startChrome();
 const audit = async (url) => {
   const { lhr } = await lighthouse(url, {
     port: chrome.port,
@@ -87,33 +102,36 @@ report("LCP ratio app/floor", ratio.toFixed(2), "≤ 1.2", ratio <= 1.2);
 report("TBT of each run, ms (app / floor)", `${app.tbts} / ${floor.tbts}`, "", undefined);
 report("TBT (app / floor)", `${ms(app.tbt)} / ${ms(floor.tbt)}`, "app 0 ms", app.tbt === 0);
 
-// The runner's main-thread time per tick: the tick's own task (the game's step and the redraw
-// of its subtree), and everything on the main thread from one tick to the next.
-for (const throttle of [1, 4]) {
-  const r = await benchRunner({ throttle, seconds: 30 });
-  const at4 = throttle === 4;
-  report(
-    `runner tick task median / p95 at ${throttle}× CPU`,
-    `${ms(r.tickTaskMedianMs)} / ${ms(r.tickTaskP95Ms)}`,
-    at4 ? "median ≤ 2 ms" : "",
-    at4 ? r.tickTaskMedianMs <= 2 : undefined,
-  );
-  report(
-    `runner tick to tick median / p95 at ${throttle}× CPU`,
-    `${ms(r.spanMedianMs)} / ${ms(r.spanP95Ms)}`,
-    "",
-    undefined,
-  );
-  report(
-    `runner longest task at ${throttle}× CPU`,
-    ms(r.longestTaskMs),
-    at4 ? "≤ 50 ms" : "",
-    at4 ? r.longestTaskMs <= 50 : undefined,
-  );
-}
+// What the child feels, each against its floor: starts, taps and the runner's glide.
+await benchFeel({ server, report, progress });
+
+// The runner's main-thread time per tick, with nothing but the game on the page: the tick's own
+// task (the game's step and the redraw of its subtree), and everything on the main thread from
+// one tick to the next. (`npm run bench:runner` has the same at any slowdown.)
+progress("runner ticks");
+const ticks = await benchRunner({ throttle: 4, seconds: 10, server });
+report(
+  "runner tick task median / p95 at 4× CPU",
+  `${ms(ticks.tickTaskMedianMs)} / ${ms(ticks.tickTaskP95Ms)}`,
+  "median ≤ 2 ms",
+  ticks.tickTaskMedianMs <= 2,
+);
+report(
+  "runner tick to tick median / p95 at 4× CPU",
+  `${ms(ticks.spanMedianMs)} / ${ms(ticks.spanP95Ms)}`,
+  "",
+  undefined,
+);
+report(
+  "runner longest task at 4× CPU",
+  ms(ticks.longestTaskMs),
+  "≤ 50 ms",
+  ticks.longestTaskMs <= 50,
+);
 
 // Memory: the heap after one and after twenty rounds of play in the runner tab.
-const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+progress("heap");
+const browser = await launch();
 const page = await childPage(browser);
 const context = page.context();
 await page.clock.install();
@@ -138,6 +156,7 @@ report("JS heap after 1 / 20 runner rounds", `${kb(heaps[0])} / ${kb(heaps[1])}`
 report("heap ratio 20/1", heapRatio.toFixed(2), "≤ 1.2", heapRatio <= 1.2);
 await server.close();
 
+progress("done");
 const line = (cells) => `| ${cells.join(" | ")} |`;
 console.log(line(["figure", "value", "bound", "met"]));
 console.log(line(["---", "---", "---", "---"]));

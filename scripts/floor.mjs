@@ -271,6 +271,12 @@ const equivalents = {
     ),
 };
 
+/** doiuse findings that a closer look at the node clears. */
+const misreads = {
+  // doiuse finds min( and max( inside minmax(), the grid function every engine of the floor has.
+  "css-math-functions": (node) => !/(?:^|[^\w-])(?:min|max|clamp)\(/.test(node.value ?? ""),
+};
+
 const unprefixed = (prop) => prop.replace(/^-(webkit|moz|ms)-/, "");
 
 /** Compat data paths a declaration uses that the floor's engines may lack. */
@@ -292,15 +298,6 @@ function declarationFeatures(decl) {
   return paths;
 }
 
-/**
- * doiuse reads the `max(` of grid's `minmax(` (in every engine since grid itself) as the newer
- * `min()`/`max()`/`clamp()`; only a value that calls one of those on its own uses them.
- */
-function mathFunctionsOnlyInMinmax(usage) {
-  if (usage.feature !== "css-math-functions" || usage.usage.type !== "decl") return false;
-  return !/(^|[^a-z-])(min|max|clamp)\(/i.test(usage.usage.value);
-}
-
 /** Each use in `css` of a feature the floor lacks with no fallback, as text. */
 export async function styleBreaches(css, { from, floor, queries }) {
   const hits = [];
@@ -309,13 +306,12 @@ export async function styleBreaches(css, { from, floor, queries }) {
     doiuse({
       browsers: queries,
       onFeatureUsage: (usage) => {
-        if (mathFunctionsOnlyInMinmax(usage)) return;
-        if (usage.featureData.missing)
-          hits.push({
-            node: usage.usage,
-            feature: usage.feature,
-            browsers: usage.featureData.missing,
-          });
+        if (!usage.featureData.missing || misreads[usage.feature]?.(usage.usage)) return;
+        hits.push({
+          node: usage.usage,
+          feature: usage.feature,
+          browsers: usage.featureData.missing,
+        });
       },
     }),
   ]).process(root, { from });
@@ -357,6 +353,39 @@ function onlyInsideNot(selector) {
   return !/:focus-visible|:is\(|:where\(|:has\(/.test(outside);
 }
 
+// ---- The page's policy -----------------------------------------------------------------------
+
+/**
+ * Directives of a policy in a meta element that every engine of the floor knows. WebKit logs an
+ * error for any other on every load (manifest-src, worker-src before Safari 15.5).
+ */
+const knownDirectives = new Set([
+  "base-uri",
+  "connect-src",
+  "default-src",
+  "font-src",
+  "form-action",
+  "frame-src",
+  "img-src",
+  "media-src",
+  "object-src",
+  "script-src",
+  "style-src",
+]);
+
+export function policyBreaches(html) {
+  const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  if (policy === undefined) return ["no Content-Security-Policy"];
+  return policy
+    .split(";")
+    .map((directive) => directive.trim().split(/\s+/)[0] ?? "")
+    .filter((name) => name !== "" && !knownDirectives.has(name))
+    .map(
+      (name) =>
+        `Content-Security-Policy directive ${name}, which an engine of the floor does not know`,
+    );
+}
+
 // ---- The run ----------------------------------------------------------------------------------
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -394,6 +423,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
 
   const html = readFileSync(join(dist, "index.html"), "utf8");
+  for (const breach of policyBreaches(html))
+    failures.push(`${join(dist, "index.html")}: ${breach}`);
   const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => [
     `${join(dist, "index.html")} <style>`,
     m[1],

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 
 type Build<S> = (state: S) => ComponentChildren;
 
@@ -35,14 +35,16 @@ export function lazyView<S>(load: () => Promise<Build<S>>): LazyView<S> {
   everyView.push(preload);
   function View({ state }: { state: S }) {
     const [, setLoaded] = useState(false);
-    // Asked for while drawing, not in an effect: effects wait for the next frame, so a page
-    // whose frames are held (a paused clock, a tab in the background) would show nothing.
-    if (!build) {
-      preload().then(
-        () => setLoaded(true),
-        () => {},
-      );
-    }
+    // Drawn empty: draw again once the code is in, even if it came before this effect ran. A
+    // layout effect runs right after the render, not at the next frame, which may be far off.
+    const drawnEmpty = build === undefined;
+    useLayoutEffect(() => {
+      if (drawnEmpty)
+        void preload().then(
+          () => setLoaded(true),
+          () => {},
+        );
+    }, [drawnEmpty]);
     return build ? build(state) : null;
   }
   return { View, preload };

@@ -1,0 +1,25 @@
+import { expect, test } from "@playwright/test";
+import { type Driver, puppeteerDriver, webkitDriver } from "./engines/drivers";
+import { walkMainPaths } from "./engines/walk";
+
+// The main paths in the three engines the app's phones run: Chromium (Android), WebKit (every
+// iPhone and iPad) and Gecko. Each engine's pictures of each view go to shots/walk/<engine>/.
+const engines: Record<string, () => Promise<Driver>> = {
+  chromium: () => puppeteerDriver("chromium"),
+  firefox: () => puppeteerDriver("firefox"),
+  webkit: webkitDriver,
+};
+
+for (const [engine, start] of Object.entries(engines)) {
+  test(`the main paths walk through in ${engine} with no error`, async ({ baseURL }) => {
+    test.setTimeout(90_000);
+    if (!baseURL) throw new Error("no baseURL");
+    const driver = await start();
+    try {
+      await walkMainPaths(driver, baseURL, `shots/walk/${engine}`);
+      expect(driver.errors()).toEqual([]);
+    } finally {
+      await driver.close();
+    }
+  });
+}

@@ -1,0 +1,438 @@
+// What a child feels, each figure measured beside a floor in the same run, the two interleaved:
+// a returning child's start, taps, and the runner's glide. `benchFeel` adds its rows to the
+// bench's table; `npm run bench:feel` runs this part alone.
+import { existsSync } from "node:fs";
+import { childPage, figures, launch, openBarePage, phonePage, play } from "./bench-runner.mjs";
+import {
+  frameInterval,
+  glideFigures,
+  interactions,
+  median,
+  navigationOf,
+  startFigures,
+} from "./feelFigures.mjs";
+import {
+  captureViews,
+  diffScript,
+  floorHubPage,
+  floorTourPage,
+  floorWorker,
+  markHubScript,
+  tapStep,
+  tour,
+} from "./feelFloors.mjs";
+import { serveDist } from "./staticServer.mjs";
+
+export const feelBounds = { hubRatio: 1.15, tapRatio: 1.2, glideShare: 0.9, tickRatio: 1.1 };
+
+const startConditions = [
+  { rate: 4, offline: false },
+  { rate: 4, offline: true },
+  { rate: 6, offline: false },
+  { rate: 6, offline: true },
+];
+const ms = (value) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+const ratio = (a, b) => a / b;
+
+/**
+ * Captures the app's views, then measures starts, taps and the runner's glide against their
+ * floors. `report(figure, value, bound, ok)` receives each row.
+ */
+export async function benchFeel({
+  server,
+  report,
+  parts = ["starts", "taps", "glide"],
+  runs = 5,
+  tapRounds = 5,
+  glideRounds = 3,
+  glideSeconds = 4,
+  progress = () => {},
+}) {
+  const browser = await launch();
+  try {
+    progress("capturing the app's views for the floors");
+    const views = await captureFloors(browser, server);
+    if (parts.includes("starts")) {
+      progress("warm starts");
+      await warmStarts(browser, server, report, runs);
+    }
+    if (parts.includes("taps")) {
+      progress("taps");
+      await taps(browser, server, report, tapRounds, views);
+    }
+    if (parts.includes("glide")) {
+      progress("runner glide");
+      await glide(browser, server, report, glideRounds, glideSeconds);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+function within(limitMs, promise, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No ${what} within ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** Walks the app once at full speed and serves its views as the floor pages. */
+async function captureFloors(browser, server) {
+  const page = await childPage(browser);
+  try {
+    await page.goto(`${server.url}/`);
+    const captured = await captureViews(page);
+    const steps = [];
+    for (const [i, step] of tour.entries()) {
+      const patches = await page.evaluate(diffScript, [captured.views[i], captured.views[i + 1]]);
+      steps.push({ event: step.event, on: step.on, patches });
+    }
+    server.put("/floor/hub.html", floorHubPage(captured, "/floor/sw.js"));
+    const cached = ["/floor/hub.html", "/assets/icon/icon-192.png", ...captured.fonts];
+    server.put("/floor/sw.js", floorWorker(cached));
+    server.put("/floor/tour.html", floorTourPage(captured, steps));
+    return captured.views;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * A returning child's start: the service worker is installed by a first visit, then each run is
+ * a new navigation in a new tab, with the CPU slowed and, for half the runs, the network off.
+ */
+async function warmStarts(browser, server, report, runs) {
+  const sides = { app: `${server.url}/`, floor: `${server.url}/floor/hub.html` };
+  const contexts = {};
+  for (const [side, url] of Object.entries(sides)) {
+    const page = await childPage(browser);
+    await page.context().addInitScript(markHubScript);
+    await page.goto(url);
+    await within(
+      15_000,
+      page.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
+      `service worker for ${url}`,
+    );
+    await page.close();
+    contexts[side] = page.context();
+  }
+  const results = startConditions.map(() => ({ app: [], floor: [] }));
+  for (let run = 0; run < runs; run++) {
+    for (const [c, condition] of startConditions.entries()) {
+      for (const side of ["app", "floor"]) {
+        results[c][side].push(await warmStart(browser, contexts[side], sides[side], condition));
+      }
+    }
+  }
+  for (const context of Object.values(contexts)) await context.close();
+
+  for (const [c, { rate, offline }] of startConditions.entries()) {
+    const { app, floor } = results[c];
+    const mid = (list, key) => median(list.map((r) => r[key]));
+    const where = `warm start ${rate}× CPU ${offline ? "offline" : "online"}`;
+    // Each app run is paired with the floor run that follows it.
+    const hub = median(app.map((r, i) => ratio(r.hubMs, floor[i].hubMs)));
+    report(
+      `${where}: hub painted (app / floor, ratio)`,
+      `${ms(mid(app, "hubMs"))} / ${ms(mid(floor, "hubMs"))} (${hub.toFixed(2)})`,
+      `ratio ≤ ${feelBounds.hubRatio}`,
+      hub <= feelBounds.hubRatio,
+    );
+    const blocking = mid(app, "blockingMs");
+    const each = app.map((r) => Math.round(r.blockingMs)).join(", ");
+    report(
+      `${where}: blocking after first paint (app runs; app / floor)`,
+      `${each}; ${ms(blocking)} / ${ms(mid(floor, "blockingMs"))}`,
+      rate === 4 ? "app 0 ms" : "",
+      rate === 4 ? blocking === 0 : undefined,
+    );
+    report(
+      `${where}: style recalcs before the hub (app / floor)`,
+      `${mid(app, "styleRecalcs")} / ${mid(floor, "styleRecalcs")}`,
+      "",
+      undefined,
+    );
+  }
+}
+
+async function warmStart(browser, context, url, { rate, offline }) {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await context.setOffline(offline);
+    await browser.startTracing(page, {
+      categories: ["devtools.timeline", "toplevel", "blink.user_timing"],
+    });
+    let seen;
+    try {
+      await page.goto(url, { waitUntil: "commit", timeout: 15_000 });
+      const hubMs = await within(
+        15_000,
+        page.evaluate(() => window.__hubPainted),
+        "hub painted",
+      );
+      // Work that follows the hub still blocks a tap: half a second more belongs to the start.
+      await page.waitForTimeout(500);
+      seen = await page.evaluate(() => ({
+        firstPaintMs: (
+          performance.getEntriesByName("first-paint")[0] ??
+          performance.getEntriesByName("first-contentful-paint")[0]
+        )?.startTime,
+        endMs: performance.now(),
+        controlled: navigator.serviceWorker.controller !== null,
+      }));
+      seen.hubMs = hubMs;
+    } finally {
+      seen = { ...seen, events: JSON.parse((await browser.stopTracing()).toString()).traceEvents };
+    }
+    if (!seen.controlled) throw new Error(`${url} was not served by its service worker`);
+    if (!(seen.hubMs > 0)) throw new Error(`No paint time of the hub on ${url}`);
+    const figures = startFigures(seen.events, navigationOf(seen.events, url), seen);
+    return { hubMs: seen.hubMs, ...figures };
+  } finally {
+    await context.setOffline(false);
+    await page.close();
+  }
+}
+
+/**
+ * Each tap of the tour at 4× CPU, in the app and on its static copy, open side by side: every
+ * step is tapped in the app and then on the floor, so that both meet the same load.
+ */
+async function taps(browser, server, report, rounds, views) {
+  const runs = [];
+  for (let round = 0; round < rounds; round++) runs.push(await tapRound(browser, server, views));
+  const steps = tour.map((step, i) => ({
+    ...step,
+    app: median(runs.map((r) => r.app[i])),
+    floor: median(runs.map((r) => r.floor[i])),
+    ratio: median(runs.map((r) => ratio(r.app[i], r.floor[i]))),
+  }));
+  for (const kind of new Set(tour.map((step) => step.kind))) {
+    const slowest = slowestOf(steps.filter((step) => step.kind === kind));
+    report(
+      `tap to next paint 4× CPU: ${kind}, ${slowest.name} (app / floor, ratio)`,
+      `${ms(slowest.app)} / ${ms(slowest.floor)} (${slowest.ratio.toFixed(2)})`,
+      "",
+      undefined,
+    );
+  }
+  const worst = slowestOf(steps);
+  report(
+    `slowest tap (${worst.kind}, ${worst.name}): ratio to the floor`,
+    worst.ratio.toFixed(2),
+    `≤ ${feelBounds.tapRatio}`,
+    worst.ratio <= feelBounds.tapRatio,
+  );
+}
+
+const slowestOf = (steps) => steps.reduce((a, b) => (b.app > a.app ? b : a));
+
+async function tapRound(browser, server, views) {
+  const app = await childPage(browser);
+  const floor = await childPage(browser);
+  try {
+    for (const [page, url] of [
+      [app, `${server.url}/`],
+      [floor, `${server.url}/floor/tour.html`],
+    ]) {
+      await page.goto(url);
+      await page.locator(".hub").waitFor({ timeout: 15_000 });
+      await page.evaluate(() => document.fonts.ready.then(() => true));
+    }
+    // The app's first visit installs its worker; that is over before the first tap.
+    await within(
+      15_000,
+      app.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
+      "service worker",
+    );
+    for (const page of [app, floor]) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    }
+    await browser.startTracing(app, { categories: ["devtools.timeline"] });
+    let events;
+    try {
+      // The driver's first calls into a traced page cost time of their own.
+      for (const page of [app, floor]) {
+        await page.evaluate(() => 0);
+        await page.locator("body").boundingBox();
+      }
+      await app.waitForTimeout(250);
+      for (const [i, step] of tour.entries()) {
+        for (const page of [app, floor]) {
+          const tap = await tapStep(page, step);
+          await page.waitForTimeout(50);
+          await tap();
+          await page.waitForTimeout(300);
+        }
+        await checkFloorView(floor, views, i);
+      }
+    } finally {
+      events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+    }
+    // The taps alternate, app first.
+    const times = interactions(events);
+    if (times.length !== 2 * tour.length)
+      throw new Error(`${times.length} taps in the trace, for ${2 * tour.length} made`);
+    return {
+      app: times.filter((_, i) => i % 2 === 0),
+      floor: times.filter((_, i) => i % 2 === 1),
+    };
+  } finally {
+    await app.context().close();
+    await floor.context().close();
+  }
+}
+
+/** The floor only counts if each tap leaves exactly the app's next view. */
+async function checkFloorView(page, views, i) {
+  const shown = await page.evaluate(() => document.getElementById("app")?.innerHTML);
+  if (shown !== views[i + 1])
+    throw new Error(`The floor's view after the ${tour[i].kind} tap (${tour[i].name}) differs`);
+}
+
+/**
+ * The runner's gates frame by frame at 4× CPU, against the bare page (the game's motion in
+ * steps) and the same motion eased, the three pages playing at the same time so that they meet
+ * the same load: positions on screen per second, dropped frames, tick tasks.
+ */
+async function glide(browser, server, report, rounds, seconds) {
+  const kinds = ["app", "bare", "eased"];
+  const runs = [];
+  for (let round = 0; round < rounds; round++)
+    runs.push(await glideRound(browser, server, seconds));
+  const frameMs = median(runs.map((r) => frameInterval(r.bare.samples)));
+  const hz = 1000 / frameMs;
+  const of = (kind) => {
+    const each = runs.map((r) => ({ ...r[kind], ...glideFigures(r[kind].samples, frameMs) }));
+    return {
+      positions: median(each.map((r) => r.positionsPerSecond)),
+      dropped: each.reduce((sum, r) => sum + r.dropped, 0),
+      tick: median(each.map((r) => r.tickTaskMedianMs)),
+    };
+  };
+  const [app, bare, eased] = kinds.map(of);
+  const tick = median(runs.map((r) => ratio(r.app.tickTaskMedianMs, r.bare.tickTaskMedianMs)));
+  report("display frame rate (bare page)", `${hz.toFixed(1)} Hz`, "", undefined);
+  const least = feelBounds.glideShare * hz;
+  report(
+    "runner gate positions/s on screen 4× CPU (app / bare / eased)",
+    `${app.positions.toFixed(1)} / ${bare.positions.toFixed(1)} / ${eased.positions.toFixed(1)}`,
+    `app ≥ ${least.toFixed(1)}`,
+    app.positions >= least,
+  );
+  // A frame that the eased floor drops in the same seconds is the machine's, not the app's.
+  report(
+    `runner dropped frames in ${rounds} × ${seconds} s 4× CPU (app / bare / eased)`,
+    `${app.dropped} / ${bare.dropped} / ${eased.dropped}`,
+    "app ≤ eased",
+    app.dropped <= eased.dropped,
+  );
+  report(
+    "runner tick task median 4× CPU (app / bare, ratio)",
+    `${ms(app.tick)} / ${ms(bare.tick)} (${tick.toFixed(2)})`,
+    `ratio ≤ ${feelBounds.tickRatio}`,
+    tick <= feelBounds.tickRatio,
+  );
+}
+
+/** One window of play in the app with the bare page and the eased floor running beside it. */
+async function glideRound(browser, server, seconds) {
+  const pages = {
+    app: await childPage(browser),
+    bare: await phonePage(browser),
+    eased: await phonePage(browser),
+  };
+  const all = Object.entries(pages);
+  try {
+    await pages.app.goto(`${server.url}/`);
+    const menu = pages.app.getByRole("navigation", { name: "Menu" });
+    await menu.getByRole("button", { name: "Rirodi Ravi" }).tap();
+    await pages.app.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
+    await openBarePage(pages.bare);
+    await openBarePage(pages.eased, { ease: true });
+    for (const [, page] of all) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    }
+    await browser.startTracing(pages.app, {
+      categories: ["devtools.timeline", "toplevel", "blink.user_timing"],
+    });
+    let events;
+    const samples = {};
+    try {
+      // The driver's first calls into a traced page cost time of their own.
+      for (const [, page] of all) {
+        await page.evaluate(() => 0);
+        await page.locator("body").boundingBox();
+      }
+      await pages.app.waitForTimeout(250);
+      for (const [kind, page] of all) await page.evaluate(sampleGates, `bench:window:${kind}`);
+      await play(pages.app, seconds * 1000);
+      for (const [kind, page] of all) samples[kind] = await page.evaluate(() => window.__stop());
+    } finally {
+      events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+    }
+    return Object.fromEntries(
+      all.map(([kind]) => [kind, { samples: samples[kind], ...tickFigures(events, kind) }]),
+    );
+  } finally {
+    for (const [, page] of all) await page.context().close();
+  }
+}
+
+/** A page whose motion runs on no repeating timer has no tick to time: its row shows NaN. */
+function tickFigures(events, kind) {
+  try {
+    return figures(events, `bench:window:${kind}`);
+  } catch {
+    return { tickTaskMedianMs: Number.NaN };
+  }
+}
+
+/**
+ * Marks the start of the page's window in the trace and records, in every animation frame from
+ * then on, where the first gate is while it is on the track.
+ */
+function sampleGates(mark) {
+  performance.mark(mark);
+  const samples = [];
+  let on = true;
+  window.__stop = () => {
+    on = false;
+    return samples;
+  };
+  const frame = (time) => {
+    const track = document.querySelector(".runner-track")?.getBoundingClientRect();
+    const gate = document.querySelector(".runner-gate")?.getBoundingClientRect();
+    const seen = track && gate && gate.right > track.left && gate.left < track.right;
+    samples.push([time, seen ? gate.left : null]);
+    if (on) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  if (!existsSync("dist/index.html")) throw new Error("Build first: npx vite build");
+  const server = await serveDist("dist", Number(process.env.BENCH_PORT ?? 4343));
+  let failed = false;
+  try {
+    await benchFeel({
+      server,
+      parts: process.env.BENCH_PARTS?.split(","),
+      progress: (what) => console.error(`bench: ${what}`),
+      report: (figure, value, bound, ok) => {
+        if (ok === false) failed = true;
+        console.log(
+          `${figure}: ${value}${bound ? ` (bound ${bound}: ${ok ? "met" : "MISSED"})` : ""}`,
+        );
+      },
+    });
+  } finally {
+    await server.close();
+  }
+  process.exitCode = failed ? 1 : 0;
+}

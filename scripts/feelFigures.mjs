@@ -1,0 +1,89 @@
+// Figures read from Chromium traces and from frame-by-frame samples. Times in trace events are
+// microseconds; everything returned is in milliseconds.
+
+const isTopLevelTask = (name) => name === "RunTask" || name === "ThreadControllerImpl::RunTask";
+
+export function median(values) {
+  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The renderer thread and start time of the last main-frame navigation to `url`. */
+export function navigationOf(events, url) {
+  const starts = events.filter(
+    (e) =>
+      e.name === "navigationStart" &&
+      e.args?.data?.isLoadingMainFrame &&
+      e.args.data.documentLoaderURL === url,
+  );
+  const start = starts.at(-1);
+  if (!start) throw new Error(`No navigation to ${url} in the trace`);
+  return { pid: start.pid, tid: start.tid, ts: start.ts };
+}
+
+/**
+ * A start's main-thread figures: the blocking time from the first paint to `endMs` (each task's
+ * part after the first paint beyond 50 ms, as in Total Blocking Time), and how many times style
+ * was recalculated before the hub was painted. Times are from the navigation's start.
+ */
+export function startFigures(events, { pid, tid, ts }, { firstPaintMs, hubMs, endMs }) {
+  const paint = ts + firstPaintMs * 1000;
+  const end = ts + endMs * 1000;
+  let blocking = 0;
+  let styleRecalcs = 0;
+  for (const e of events) {
+    if (e.pid !== pid || e.tid !== tid || e.ph !== "X" || e.ts < ts) continue;
+    if (isTopLevelTask(e.name) && e.ts + e.dur > paint && e.ts < end) {
+      const after = e.ts + e.dur - Math.max(e.ts, paint);
+      if (after > 50_000) blocking += after - 50_000;
+    }
+    if (e.name === "UpdateLayoutTree" && e.ts < ts + hubMs * 1000) styleRecalcs++;
+  }
+  return { blockingMs: blocking / 1000, styleRecalcs };
+}
+
+/**
+ * Each tap's time from the touch to the next paint, in the order of the taps: the longest event
+ * of each interaction, as Interaction to Next Paint counts it.
+ */
+export function interactions(events) {
+  const byId = new Map();
+  for (const e of events) {
+    const data = e.args?.data;
+    if (e.name !== "EventTiming" || e.ph !== "b" || !data?.interactionId) continue;
+    const key = `${e.pid}:${data.interactionId}`;
+    const seen = byId.get(key);
+    if (seen) {
+      seen.ts = Math.min(seen.ts, e.ts);
+      seen.ms = Math.max(seen.ms, data.duration);
+    } else byId.set(key, { ts: e.ts, ms: data.duration });
+  }
+  return [...byId.values()].sort((a, b) => a.ts - b.ts).map((i) => i.ms);
+}
+
+/** The usual time between frames: the median gap between animation-frame callbacks. */
+export function frameInterval(samples) {
+  return median(samples.slice(1).map(([t], i) => t - samples[i][0]));
+}
+
+/**
+ * From per-frame samples `[time, x]` (x null while the gate is off the track): how many distinct
+ * positions the gate shows per second on screen, and how many frames were dropped (a gap of more
+ * than 1.5 usual frames counts as one drop per frame missed).
+ */
+export function glideFigures(samples, frameMs) {
+  let visible = 0;
+  let moves = 0;
+  let dropped = 0;
+  for (let i = 1; i < samples.length; i++) {
+    const [t0, x0] = samples[i - 1];
+    const [t1, x1] = samples[i];
+    if (t1 - t0 > 1.5 * frameMs) dropped += Math.round((t1 - t0) / frameMs) - 1;
+    if (x0 === null || x1 === null) continue;
+    visible += t1 - t0;
+    if (x1 !== x0) moves++;
+  }
+  return { positionsPerSecond: visible > 0 ? moves / (visible / 1000) : 0, dropped };
+}

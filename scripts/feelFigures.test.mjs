@@ -1,0 +1,80 @@
+import assert from "node:assert/strict";
+import { describe, it as test } from "vitest";
+import { glideFigures, interactions, startFigures } from "./feelFigures.mjs";
+
+const frame = 1000 / 60;
+/** `count` frames at 60 Hz; the gate moves on every `every`-th frame. */
+const frames = (count, every) =>
+  Array.from({ length: count }, (_, i) => [i * frame, Math.floor(i / every) * 10]);
+
+describe("gate positions on screen", () => {
+  test("a gate stepped every 50 ms shows 20 positions a second at 60 Hz, eased it shows 60", () => {
+    assert.equal(Math.round(glideFigures(frames(181, 3), frame).positionsPerSecond), 20);
+    assert.equal(Math.round(glideFigures(frames(181, 1), frame).positionsPerSecond), 60);
+  });
+
+  test("time off the track counts for nothing", () => {
+    const samples = frames(121, 1).map(([t, x], i) => [t, i < 60 ? null : x]);
+    const { positionsPerSecond } = glideFigures(samples, frame);
+    assert.equal(Math.round(positionsPerSecond), 60);
+  });
+
+  test("a frame that comes late counts the frames it missed", () => {
+    const samples = frames(10, 1);
+    const late = samples.map(([t, x], i) => [i >= 5 ? t + 2 * frame : t, x]);
+    assert.equal(glideFigures(samples, frame).dropped, 0);
+    assert.equal(glideFigures(late, frame).dropped, 2);
+  });
+});
+
+describe("a start's main thread", () => {
+  const nav = { pid: 1, tid: 1, ts: 1_000_000 };
+  const task = (startMs, durMs, extra = {}) => ({
+    name: "ThreadControllerImpl::RunTask",
+    ph: "X",
+    pid: 1,
+    tid: 1,
+    ts: nav.ts + startMs * 1000,
+    dur: durMs * 1000,
+    ...extra,
+  });
+  const recalc = (atMs) => ({ ...task(atMs, 1), name: "UpdateLayoutTree" });
+
+  test("only the part of a task after the first paint blocks, beyond 50 ms", () => {
+    const events = [task(0, 200), task(300, 80), task(500, 40), task(600, 90, { tid: 2 })];
+    const { blockingMs } = startFigures(events, nav, {
+      firstPaintMs: 100,
+      hubMs: 400,
+      endMs: 1000,
+    });
+    assert.equal(blockingMs, 50 + 30);
+  });
+
+  test("style recalculations are counted until the hub is painted", () => {
+    const events = [recalc(10), recalc(150), recalc(399), recalc(450)];
+    const { styleRecalcs } = startFigures(events, nav, {
+      firstPaintMs: 100,
+      hubMs: 400,
+      endMs: 1000,
+    });
+    assert.equal(styleRecalcs, 3);
+  });
+});
+
+test("each tap lasts as long as its longest event, in the order of the taps", () => {
+  const timing = (ts, interactionId, duration, type = "click") => ({
+    name: "EventTiming",
+    ph: "b",
+    pid: 1,
+    ts,
+    args: { data: { interactionId, duration, type } },
+  });
+  const events = [
+    timing(200, 9, 30, "pointerdown"),
+    timing(210, 9, 45),
+    { ...timing(211, 9, 99), ph: "e" },
+    timing(100, 8, 20),
+    timing(150, 0, 500, "pointerover"),
+  ];
+  assert.deepEqual(interactions(events), [20, 45]);
+});
