@@ -64,6 +64,30 @@ describe("reading the chosen file", () => {
     expect(await readChosenFile(file, 1024)).toEqual({ text: '{"nama":"Aina ع"}', byteLength: 18 });
   });
 
+  it("reads through FileReader where a file has no text() (iOS Safari before 14)", async () => {
+    const file = new Blob(['{"nama":"Aina"}']);
+    Object.defineProperty(file, "text", { value: undefined });
+    class Reader {
+      result: string | null = null;
+      error = null;
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      readAsText(blob: Blob, encoding: string) {
+        expect([blob, encoding]).toEqual([file, "utf-8"]);
+        void blob.arrayBuffer().then((bytes) => {
+          this.result = new TextDecoder().decode(bytes);
+          this.onload?.();
+        });
+      }
+    }
+    vi.stubGlobal("FileReader", Reader);
+    try {
+      expect(await readChosenFile(file, 1024)).toEqual({ text: '{"nama":"Aina"}', byteLength: 15 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("does not read a file over the limit", async () => {
     const file = new Blob(["x".repeat(11)]);
     const text = vi.spyOn(file, "text");

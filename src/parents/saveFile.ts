@@ -81,5 +81,16 @@ export async function readChosenFile(
   maxBytes: number,
 ): Promise<{ text: string; byteLength: number }> {
   if (file.size > maxBytes) return { text: "", byteLength: file.size };
-  return { text: await file.text(), byteLength: file.size };
+  return { text: await textOf(file), byteLength: file.size };
+}
+
+/** A file's text as UTF-8; iOS Safari before 14 has no `Blob.text()`, only `FileReader`. */
+function textOf(file: Blob): Promise<string> {
+  if (typeof file.text === "function") return file.text();
+  return new Promise((done, fail) => {
+    const reader = new FileReader();
+    reader.onload = () => done(typeof reader.result === "string" ? reader.result : "");
+    reader.onerror = () => fail(reader.error);
+    reader.readAsText(file, "utf-8");
+  });
 }
