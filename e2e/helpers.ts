@@ -82,3 +82,16 @@ export async function earnFiveStars(page: Page): Promise<void> {
   await page.locator(".math-option", { hasText: String(answer) }).tap();
   await expect(chip).toHaveText(`⭐ ${before + 5} Bintang`);
 }
+
+/** The runner's lanes of the right gate and of a wrong one, read from what the screen shows. */
+export async function runnerLanes(page: Page): Promise<{ right: number; wrong: number }> {
+  const [a, sign, b] = ((await page.locator(".runner-question").textContent()) ?? "").split(" ");
+  const answer = sign === "+" ? Number(a) + Number(b) : Number(a) - Number(b);
+  const right = Number(
+    await page
+      .locator(".runner-gate")
+      .filter({ hasText: new RegExp(`^${answer}$`) })
+      .getAttribute("data-lane"),
+  );
+  return { right, wrong: (right + 1) % 3 };
+}

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { abcCards, hijaiyahCards } from "../src/learning/cards";
 import { shortSumQuestion, sumQuestion } from "../src/voice/numberWords";
-import { register, tab, watchErrors } from "./helpers";
+import { register, runnerLanes, tab, watchErrors } from "./helpers";
 import {
   englishVoice,
   heard,
@@ -203,18 +203,6 @@ async function touchLane(page: Page, lane: number): Promise<void> {
   const box = await track.boundingBox();
   if (!box) throw new Error("no track");
   await touch(track, { position: { x: box.width / 2, y: ((lane + 0.5) * box.height) / 3 } });
-}
-
-async function runnerLanes(page: Page): Promise<{ right: number; wrong: number }> {
-  const [a, sign, b] = ((await page.locator(".runner-question").textContent()) ?? "").split(" ");
-  const answer = sign === "+" ? Number(a) + Number(b) : Number(a) - Number(b);
-  const right = Number(
-    await page
-      .locator(".runner-gate")
-      .filter({ hasText: new RegExp(`^${answer}$`) })
-      .getAttribute("data-lane"),
-  );
-  return { right, wrong: (right + 1) % 3 };
 }
 
 test("the runner says each sum as it comes, and a gate scored and a crash sound", async ({

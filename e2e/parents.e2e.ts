@@ -5,6 +5,7 @@ import {
   expectNoSeriousAxeViolations,
   type Profile,
   register,
+  runnerLanes,
   seed,
   tab,
   watchErrors,
@@ -150,15 +151,6 @@ async function alphabetQuestion(page: Page): Promise<{ right: string; wrong: str
     return { right, wrong: options.find((option) => option !== right) ?? "" };
   }
   throw new Error("no alphabet question came up");
-}
-
-/** The runner's lanes with the right and a wrong answer, read from the screen. */
-async function runnerLanes(page: Page): Promise<{ right: number; wrong: number }> {
-  const [a, sign, b] = ((await page.locator(".runner-question").textContent()) ?? "").split(" ");
-  const answer = sign === "+" ? Number(a) + Number(b) : Number(a) - Number(b);
-  const gate = page.locator(".runner-gate").filter({ hasText: new RegExp(`^${answer}$`) });
-  const right = Number(await gate.getAttribute("data-lane"));
-  return { right, wrong: (right + 1) % 3 };
 }
 
 async function touchLane(page: Page, lane: number): Promise<void> {

@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import {
   expectNoSeriousAxeViolations,
   openAsChild,
+  runnerLanes,
   storedProfiles,
   tab,
   watchErrors,
@@ -18,19 +19,7 @@ async function openRunner(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "🏃 Rirodi Ravi Runner" })).toBeVisible();
 }
 
-/** The lanes of the right gate and of a wrong one, read from what the screen shows. */
-async function lanes(page: Page): Promise<{ right: number; wrong: number }> {
-  const sum = (await page.locator(".runner-question").textContent()) ?? "";
-  const [a, sign, b] = sum.split(" ");
-  const answer = sign === "+" ? Number(a) + Number(b) : Number(a) - Number(b);
-  const right = Number(
-    await page
-      .locator(".runner-gate")
-      .filter({ hasText: new RegExp(`^${answer}$`) })
-      .getAttribute("data-lane"),
-  );
-  return { right, wrong: (right + 1) % 3 };
-}
+const lanes = runnerLanes;
 
 /** Touches the middle of a lane of the track. */
 async function touchLane(page: Page, lane: number): Promise<void> {

@@ -93,6 +93,14 @@ const times = async (n, fn) => {
   for (let i = 0; i < n; i++) await fn();
 };
 
+const english = { lang: "en-US", name: "English", default: true };
+const malay = { lang: "ms-MY", name: "Malay", default: false };
+const toVoicePanel = async (page) => {
+  await tabTo(page, "Profil");
+  await page.getByRole("button", { name: "Uji Suara 🔊" }).waitFor();
+  await page.locator(".voice-panel").evaluate((panel) => panel.scrollIntoView({ block: "end" }));
+};
+
 export const scenes = [
   { name: "loading", stored: {}, blockScript: true },
   { name: "registration", stored: {} },
@@ -209,6 +217,14 @@ export const scenes = [
       await p.locator(".parents-corner").evaluate((el) => el.scrollTo(0, el.scrollHeight));
     },
   },
+  // The parent's switches, with a silent speech engine that has, or lacks, a Malay voice.
+  {
+    name: "voice-profil-malay",
+    stored: registered(),
+    voices: [english, malay],
+    steps: toVoicePanel,
+  },
+  { name: "voice-profil-no-malay", stored: registered(), voices: [english], steps: toVoicePanel },
 ];
 
 const filter = process.argv[2] ?? "";
@@ -236,6 +252,18 @@ for (const scene of scenes.filter((s) => s.name.includes(filter))) {
       sessionStorage.setItem("seeded", "1");
       for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
     }, scene.stored);
+    if (scene.voices) {
+      await page.addInitScript((voices) => {
+        const engine = {
+          getVoices: () => voices,
+          speak: (u) => setTimeout(() => u.onend?.(), 10),
+          cancel() {},
+          addEventListener() {},
+          removeEventListener() {},
+        };
+        Object.defineProperty(window, "speechSynthesis", { value: engine, configurable: true });
+      }, scene.voices);
+    }
     // SHOTS_SEED fixes the random draws, so that two builds' pictures compare pixel for pixel.
     if (process.env.SHOTS_SEED) {
       await page.addInitScript((seed) => {
