@@ -60,19 +60,21 @@ export function buildRunnerView(game: RunnerGame, gatesRef = createRef<HTMLDivEl
   return game.isPlaying ? <RunningView game={game} gatesRef={gatesRef} /> : buildStartPanel(game);
 }
 
-/** Where each gate column was last placed, to tell a step forward from a new sum's return. */
-const placedAt = new WeakMap<HTMLElement, number>();
+/** Where each gate column was last placed, and whether it glides there. */
+const placed = new WeakMap<HTMLElement, { at: number; glides: boolean }>();
 
 /**
  * A step forward glides over one tick (the style sheet's transition) and ends where the game put
- * the gates; coming back for a new sum, or the first placing, jumps.
+ * the gates; coming back for a new sum, or the first placing, jumps. The transition is written
+ * only when that changes, so a tick costs one style write.
  */
 function placeGates(gates: HTMLElement, game: RunnerGame): void {
   const at = game.gatePosition;
-  const last = placedAt.get(gates);
-  if (at === last) return;
-  gates.style.transition = last !== undefined && at < last ? "" : "none";
-  placedAt.set(gates, at);
+  const last = placed.get(gates);
+  if (at === last?.at) return;
+  const glides = last !== undefined && at < last.at;
+  if (glides !== last?.glides) gates.style.transition = glides ? "" : "none";
+  placed.set(gates, { at, glides });
   gates.style.transform = `translateX(${at * 100}%)`;
 }
 
