@@ -110,6 +110,16 @@ export const scenes = [
     steps: (p) => tap(p, "Jom Mula Kembara! 🚀"),
   },
   { name: "hub-study", stored: registered() },
+  {
+    // Sideways the whole hub scrolls, upright only its section: either way the card's end shows.
+    name: "hub-study-end",
+    stored: registered(),
+    steps: (p) =>
+      p.locator(".hub").evaluate((hub) => {
+        hub.scrollTo(0, hub.scrollHeight);
+        hub.querySelector(".section-body")?.scrollTo(0, 100000);
+      }),
+  },
   { name: "hub-quiz", stored: registered(), steps: (p) => tap(p, "🎯 Teka Ria") },
   { name: "hub-math", stored: registered(), steps: (p) => tap(p, "➕ Math Ria") },
   {
@@ -164,6 +174,14 @@ export const scenes = [
   { name: "runner", stored: registered(), steps: (p) => tabTo(p, "Rirodi Ravi") },
   { name: "ranking-1", stored: registered(), steps: (p) => tabTo(p, "Ranking") },
   { name: "ranking-30", stored: registered(many, many[7]), steps: (p) => tabTo(p, "Ranking") },
+  {
+    name: "ranking-30-end",
+    stored: registered(many, many[7]),
+    steps: async (p) => {
+      await tabTo(p, "Ranking");
+      await p.locator(".profiles-ranking-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    },
+  },
   { name: "profile-1", stored: registered(), steps: (p) => tabTo(p, "Profil") },
   {
     name: "profile-3",
@@ -227,6 +245,56 @@ export const scenes = [
   { name: "voice-profil-no-malay", stored: registered(), voices: [english], steps: toVoicePanel },
 ];
 
+/**
+ * What a person would see is wrong, measured on the page: sideways scrolling, text cut at its
+ * box, taps smaller than 48 px, content under the tab bar, a runner track that leaves its room.
+ */
+const measure = (page) =>
+  page.evaluate(() => {
+    const found = [];
+    const name = (el) =>
+      `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${(el.textContent ?? "").trim().slice(0, 24)}"`;
+    const shown = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== "hidden";
+    };
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth)
+      found.push(`page scrolls sideways by ${root.scrollWidth - root.clientWidth}px`);
+    if (root.scrollHeight > root.clientHeight)
+      found.push(`page scrolls down by ${root.scrollHeight - root.clientHeight}px`);
+    for (const el of document.querySelectorAll("body *")) {
+      if (!shown(el) || el.closest(".visually-hidden")) continue;
+      const style = getComputedStyle(el);
+      if (["auto", "scroll"].includes(style.overflowX) && el.scrollWidth > el.clientWidth + 1)
+        found.push(`scrolls sideways by ${el.scrollWidth - el.clientWidth}px: ${name(el)}`);
+      const clips = style.overflowX !== "visible" && !["auto", "scroll"].includes(style.overflowX);
+      if (clips && el.scrollWidth > el.clientWidth + 1 && !el.classList.contains("runner-track"))
+        found.push(`cut${style.textOverflow === "ellipsis" ? " (ellipsis)" : ""}: ${name(el)}`);
+      const r = el.getBoundingClientRect();
+      if (r.right > innerWidth + 1 && !el.closest(".runner-track"))
+        found.push(`past the right edge by ${Math.round(r.right - innerWidth)}px: ${name(el)}`);
+      const tappable = el.matches("button, a[href], input:not([type=file]), select, [role=button]");
+      if (tappable && (r.width < 48 || r.height < 48))
+        found.push(`small target ${Math.round(r.width)}x${Math.round(r.height)}: ${name(el)}`);
+    }
+    const bar = document.querySelector(".tab-bar")?.getBoundingClientRect();
+    const header = document.querySelector(".header")?.getBoundingClientRect();
+    const body = document.querySelector(".tab-body")?.getBoundingClientRect();
+    if (bar && body && body.bottom > bar.top + 1)
+      found.push(`tab body runs ${Math.round(body.bottom - bar.top)}px under the tab bar`);
+    if (bar && bar.bottom > innerHeight + 1) found.push("tab bar below the screen");
+    const track = document.querySelector(".runner-track")?.getBoundingClientRect();
+    if (track && header && bar) {
+      if (track.top < header.bottom || track.bottom > bar.top + 1)
+        found.push("runner track leaves its room");
+      // Each lane must hold the 50 px dino and gates.
+      if ((track.height - 6) / 3 < 50)
+        found.push(`runner lanes only ${Math.round((track.height - 6) / 3)}px high`);
+    }
+    return found;
+  });
+
 const filter = process.argv[2] ?? "";
 if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "inherit" });
 mkdirSync("shots", { recursive: true });
@@ -287,7 +355,8 @@ for (const scene of scenes.filter((s) => s.name.includes(filter))) {
     await page.waitForTimeout(300);
     const file = `shots/${scene.name}-${size.width}x${size.height}.png`;
     await page.screenshot({ path: file });
-    console.log(file);
+    const found = [...new Set(await measure(page))];
+    console.log(found.length ? `${file}\n  ${found.join("\n  ")}` : file);
     await context.close();
   }
 }
