@@ -89,6 +89,11 @@ describe("the redraws a tick skips", () => {
         skipped++;
         expect(now).toBe(drawn);
       }
+      // A lane change moves the runner alone: all else is as drawn.
+      if (change === "laneMoved") {
+        const withoutLane = (html: string) => html.replace(/translateY\([^)]*\)/, "");
+        expect(withoutLane(now)).toBe(withoutLane(drawn));
+      }
       drawn = now;
     });
     // Lane changes, scores, crashes, new sums and the end of the game, 50 ms at a time.

@@ -39,12 +39,15 @@ export function SubwayMathGame({
   });
   const [, setFrame] = useState(0);
   const gatesRef = useRef<HTMLDivElement>(null);
+  const laneRef = useRef<HTMLDivElement>(null);
 
   // Subscribed right after mount, so a tap or tick before the next frame still redraws.
   useLayoutEffect(() => {
     const unsubscribe = game.subscribe((change) => {
-      // Most ticks only move the gates: one style write then, and no diff of the view.
+      // Most ticks only move the gates, and a lane change only the runner: one style write
+      // then, and no diff of the view.
       if (change === "gatesMoved" && gatesRef.current) placeGates(gatesRef.current, game);
+      else if (change === "laneMoved" && laneRef.current) placeRunner(laneRef.current, game);
       else setFrame((n) => n + 1);
     });
     return () => {
@@ -53,11 +56,19 @@ export function SubwayMathGame({
     };
   }, [game]);
 
-  return buildRunnerView(game, gatesRef);
+  return buildRunnerView(game, gatesRef, laneRef);
 }
 
-export function buildRunnerView(game: RunnerGame, gatesRef = createRef<HTMLDivElement>()) {
-  return game.isPlaying ? <RunningView game={game} gatesRef={gatesRef} /> : buildStartPanel(game);
+export function buildRunnerView(
+  game: RunnerGame,
+  gatesRef = createRef<HTMLDivElement>(),
+  laneRef = createRef<HTMLDivElement>(),
+) {
+  return game.isPlaying ? (
+    <RunningView game={game} gatesRef={gatesRef} laneRef={laneRef} />
+  ) : (
+    buildStartPanel(game)
+  );
 }
 
 /** Where each gate column was last placed, and whether it glides there. */
@@ -76,6 +87,12 @@ function placeGates(gates: HTMLElement, game: RunnerGame): void {
   if (glides !== last?.glides) gates.style.transition = glides ? "" : "none";
   placed.set(gates, { at, glides });
   gates.style.transform = `translateX(${at * 100}%)`;
+}
+
+const laneTransform = (lane: number) => `translateY(${(lane * 100) / 3}%)`;
+
+function placeRunner(lane: HTMLElement, game: RunnerGame): void {
+  lane.style.transform = laneTransform(game.playerLane);
 }
 
 function buildStartPanel(game: RunnerGame) {
@@ -110,9 +127,11 @@ function buildStartPanel(game: RunnerGame) {
 function RunningView({
   game,
   gatesRef,
+  laneRef,
 }: {
   game: RunnerGame;
   gatesRef: RefObject<HTMLDivElement>;
+  laneRef: RefObject<HTMLDivElement>;
 }) {
   const { lives, score, num1, operatorSign, num2, playerLane, gateAnswers, gateLanes } = game;
   const { hasScored, hasCrashed, correctAnswer } = game;
@@ -124,11 +143,11 @@ function RunningView({
   );
   const player = useMemo(
     () => (
-      <div class="runner-lane" style={{ transform: `translateY(${(playerLane * 100) / 3}%)` }}>
+      <div class="runner-lane" ref={laneRef} style={{ transform: laneTransform(playerLane) }}>
         <span class="runner-player">{runner}</span>
       </div>
     ),
-    [playerLane, runner],
+    [playerLane, runner, laneRef],
   );
   const gates = useMemo(() => {
     const colourOf = (answer: number, lane: number) => {

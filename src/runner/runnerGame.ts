@@ -29,8 +29,11 @@ export interface RunnerVoice {
 
 export const quietRunner: RunnerVoice = { question: () => {}, scored: () => {}, crashed: () => {} };
 
-/** "gatesMoved": a tick changed nothing but the gates' position, so the view only moves them. */
-export type RunnerChange = "gatesMoved";
+/**
+ * Narrower than a redraw: "gatesMoved", a tick changed nothing but the gates' position;
+ * "laneMoved", the runner changed lane and nothing else. The view then only moves them.
+ */
+export type RunnerChange = "gatesMoved" | "laneMoved";
 
 /**
  * The runner game: a sum, three gates moving left on a 50 ms tick, and a verdict when they reach
@@ -103,8 +106,11 @@ export class RunnerGame extends Model<RunnerChange> {
   }
 
   setLane = (lane: number): void => {
-    this.update(() => {
+    if (lane === this.playerLane) return;
+    this.updateTelling(() => {
       this.playerLane = lane;
+      // After a crash the gate in the runner's lane is red: then the colours move too.
+      return this.hasCrashed ? "redraw" : "laneMoved";
     });
   };
 
