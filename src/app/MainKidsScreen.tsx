@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import type { Platform } from "../platform/platform";
 import { Header } from "./Header";
 import { lazyView, preloadViews } from "./lazyView";
@@ -23,7 +23,9 @@ export function MainKidsScreen({
   const [state] = useState(() => made ?? new MainScreenState(platform));
   const [, setFrame] = useState(0);
 
-  useEffect(() => {
+  // Subscribed right after the first render, not at the next frame: a tap in between (or a
+  // frame that is far off) must still redraw.
+  useLayoutEffect(() => {
     const unsubscribe = state.subscribe(() => setFrame((n) => n + 1));
     void state.firstShow();
     // Right after the first view, so that a tab or section the child opens is ready.
