@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
+import { numberWords } from "../src/voice/numberWords";
 import {
   earnFiveStars,
   expectNoSeriousAxeViolations,
@@ -15,18 +16,7 @@ const aina = { name: "Aina", age: 5, stars: 40 };
 const elsu = { name: "Elsu", age: 4, stars: 30 };
 const tavin = { name: "Tavin", age: 6, stars: 20 };
 
-const digitWords = [
-  "kosong",
-  "satu",
-  "dua",
-  "tiga",
-  "empat",
-  "lima",
-  "enam",
-  "tujuh",
-  "lapan",
-  "sembilan",
-];
+const digitWords = numberWords.slice(0, 10);
 
 const instruction = (page: Page) => page.locator(".parents-gate-instruction");
 const key = (page: Page, digit: number) =>

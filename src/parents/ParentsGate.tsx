@@ -1,4 +1,5 @@
 import { ArrowLeft } from "lucide-preact";
+import { numberWord } from "../voice/numberWords";
 import type { Gate, GateSession } from "./gate";
 import "./parents.css";
 
@@ -9,22 +10,9 @@ export interface ParentsGateSlice {
   leaveParents(): void;
 }
 
-const digitWords = [
-  "kosong",
-  "satu",
-  "dua",
-  "tiga",
-  "empat",
-  "lima",
-  "enam",
-  "tujuh",
-  "lapan",
-  "sembilan",
-] as const;
-
 /** "Tekan nombor tujuh, kemudian dua." */
 export function gateInstruction(gate: Gate): string {
-  return `Tekan nombor ${digitWords[gate.first]}, kemudian ${digitWords[gate.second]}.`;
+  return `Tekan nombor ${numberWord(gate.first)}, kemudian ${numberWord(gate.second)}.`;
 }
 
 /** Keypad order of a phone: 1 to 9 in rows, 0 below the middle column. */
