@@ -6,7 +6,7 @@ import { answerOf, makeSum, type Operator } from "../math/makeSum";
 import { ParentsState } from "../parents/parentsState";
 import { cardSetOf } from "../parents/progressEvent";
 import type { Platform } from "../platform/platform";
-import { type Sound, switchedSound } from "../platform/sound";
+import { type Sound, silentSound, switchedSound } from "../platform/sound";
 import type { Speech } from "../platform/speech";
 import type { TimerHandle } from "../platform/timers";
 import { ProfileBook } from "../profiles/profileBook";
@@ -30,8 +30,6 @@ export type Section = "Belajar" | "Teka Ria" | "Math";
 
 /** Stars for each right answer, in the quiz and in the sums alike. */
 const starsPerAnswer = 5;
-
-const silence: Sound = { play: () => {}, unlock: () => {}, suspend: () => {} };
 
 /**
  * Everything the main screen knows outside the runner game. Views read the fields and call the
@@ -89,7 +87,7 @@ export class MainScreenState extends Model {
     this.tts = platform.speech;
     this.book = new ProfileBook(platform.preferences);
     this.narrator = new Narrator(platform.speech, platform.timers, () => this.narration);
-    this.sound = switchedSound(platform.sound ?? silence, () => this.sounds);
+    this.sound = switchedSound(platform.sound ?? silentSound, () => this.sounds);
     this.parents = new ParentsState(this.parentsHost());
   }
 
@@ -123,6 +121,7 @@ export class MainScreenState extends Model {
     // Speech and audio may start only inside a touch; a hidden page stops talking.
     this.onTeardown(
       page.onGesture(() => {
+        this.tts.unlock();
         this.narrator.unlock();
         this.sound.unlock();
       }),

@@ -16,8 +16,6 @@ import { OrvaloKidsApp } from "./OrvaloKidsApp";
 export async function startApp(root: HTMLElement): Promise<void> {
   const preferences = webPreferences();
   const speech = webSpeech();
-  // Browsers that speak only after a gesture get one from the child's touches.
-  webPage.onGesture(() => speech.unlock());
   const platform = {
     preferences,
     speech,

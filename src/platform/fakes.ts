@@ -39,6 +39,8 @@ export function recordingSpeech(options: { held?: boolean } = {}): RecordingSpee
       calls.push("stop");
       for (const finish of talking.splice(0)) finish();
     },
+    // Opening the engine is no request: not recorded.
+    unlock: () => {},
     hasVoiceFor: async () => speech.voiceAnswer,
     finishSpeaking: () => talking.shift()?.(),
   };

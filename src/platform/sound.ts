@@ -195,6 +195,9 @@ export function webSound(scope: AudioScope = self as AudioScope): Sound {
   });
 }
 
+/** For a platform that gives no sound at all. */
+export const silentSound: Sound = { play: () => {}, unlock: () => {}, suspend: () => {} };
+
 /** The parent's switch: with `enabled` false nothing plays and no audio is started. */
 export function switchedSound(sound: Sound, enabled: () => boolean): Sound {
   return {

@@ -8,6 +8,8 @@ export interface Speech {
   speak(text: string): Promise<void>;
   /** Silences the engine; every `speak` still under way settles. */
   stop(): Promise<void>;
+  /** Call inside a touch: engines that speak only after a gesture get one. Cheap to repeat. */
+  unlock(): void;
   /**
    * Whether the device has a voice for the language (same matching as `speak`), once its voice
    * list has loaded or a bounded wait has passed; undefined where there is no speech engine.
@@ -77,7 +79,7 @@ export function engineSpeech(
   engine: SpeechEngine | undefined,
   makeUtterance: MakeUtterance,
   timers: Timers = webTimers,
-): Speech & { unlock(): void } {
+): Speech {
   let language = "";
   let rate = 1;
   let volume = 1;
@@ -171,7 +173,7 @@ export function engineSpeech(
 }
 
 /** The device's engine, or a silent one where the browser has none. */
-export function webSpeech(): Speech & { unlock(): void } {
+export function webSpeech(): Speech {
   const engine = typeof speechSynthesis === "undefined" ? undefined : speechSynthesis;
   const hasUtterance = typeof SpeechSynthesisUtterance !== "undefined";
   return engineSpeech(

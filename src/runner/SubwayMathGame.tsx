@@ -23,15 +23,14 @@ export function SubwayMathGame({
   platform: { timers: Timers; random: Random };
   voice?: RunnerVoice;
 }) {
-  const latest = useRef({ onStarsEarned, onGameOver });
-  latest.current = { onStarsEarned, onGameOver };
-  const latestVoice = useRef(voice);
-  latestVoice.current = voice;
+  // Each redraw of the main screen hands over its latest callbacks; the game reads them here.
+  const latest = useRef({ onStarsEarned, onGameOver, voice });
+  latest.current = { onStarsEarned, onGameOver, voice };
   const [game] = useState(() => {
     const made = new RunnerGame(
       platform,
       () => latest.current.onStarsEarned,
-      () => latestVoice.current ?? quietRunner,
+      () => latest.current.voice ?? quietRunner,
       () => latest.current.onGameOver,
     );
     made.firstShow();
