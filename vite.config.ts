@@ -1,9 +1,14 @@
 import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import browserslist from "browserslist";
-import type { Plugin } from "vite";
+import { minifySync } from "rolldown/utils";
+import { type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import type * as PaintedHub from "./src/app/paintedHub";
+import type * as PaintHub from "./src/app/paintHub";
+import type * as ProfileBook from "./src/profiles/profileBook";
+import type * as ProfileRecord from "./src/profiles/profileRecord";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 // The browsers the app runs on: the browserslist in package.json.
@@ -44,13 +49,14 @@ function older(a: readonly number[], b: readonly number[]): boolean {
 
 const targets = buildTargets(floor);
 
-// Only the app's own origin, and no inline script. The one inline style is allowed by its hash;
-// styles set through the DOM are not affected. No directive that an engine of the floor does not
-// know (manifest-src, worker-src): each would log an error there, and default-src covers both.
-const policy = (styleHash: string) =>
+// Only the app's own origin. The one inline script and the one inline style are allowed by their
+// hashes; styles set through the DOM are not affected. No directive that an engine of the floor
+// does not know (manifest-src, worker-src): each would log an error there, and default-src covers
+// both.
+const policy = (scriptHash: string, styleHash: string) =>
   [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' 'sha256-${scriptHash}'`,
     `style-src 'self' 'sha256-${styleHash}'`,
     "img-src 'self'",
     "font-src 'self'",
@@ -60,10 +66,86 @@ const policy = (styleHash: string) =>
     "form-action 'none'",
   ].join("; ");
 
+const sha256 = (text: string) => createHash("sha256").update(text).digest("base64");
+
+/** Loads one of the app's modules into the build, with the app's own transforms. */
+async function appModule<T>(path: string): Promise<T> {
+  const { module } = await runnerImport<T>(path, {
+    root,
+    configFile: false,
+    logLevel: "silent",
+    oxc: appTransform,
+    plugins: [noStyles],
+  });
+  return module;
+}
+
+const appTransform = { jsx: { runtime: "automatic", importSource: "preact" } } as const;
+
+/** Markup made at build time needs no styles: their imports load as nothing. */
+const noStyles: Plugin = {
+  name: "tamiku-no-styles",
+  enforce: "pre",
+  resolveId: (id) => (/\.css$/.test(id) ? "\0no-style" : undefined),
+  load: (id) => (id === "\0no-style" ? "export {}" : undefined),
+};
+
 /**
- * The production page carries the styles of its loading view inline, so that view paints with
- * the page itself; the script follows at low priority and brings the rest. (The dev server injects styles its own way, so
- * none of this applies there.)
+ * A returning child's hub, painted with the page: its markup in a template and an inline script
+ * that fills in the stored child and fetches the first view's code and fonts at once.
+ */
+async function hubPainting(bundle: Record<string, { type: string; fileName: string }>) {
+  const [
+    { paintedHubMarkup, placeholders },
+    { paintHub, paintedMark, tappedMark },
+    { keys },
+    { startingStars },
+  ] = await Promise.all([
+    appModule<typeof PaintedHub>("/src/app/paintedHub.tsx"),
+    appModule<typeof PaintHub>("/src/app/paintHub.ts"),
+    appModule<typeof ProfileBook>("/src/profiles/profileBook.ts"),
+    appModule<typeof ProfileRecord>("/src/profiles/profileRecord.ts"),
+  ]);
+  const files = Object.values(bundle);
+  const code = files.find(
+    (file) => file.type === "chunk" && /^assets\/startApp-[\w-]+\.js$/.test(file.fileName),
+  );
+  if (!code) throw new Error("No startApp chunk in the bundle");
+  const fonts = files.filter((file) =>
+    /comic-neue-latin-(400|700)-normal-[\w-]+\.woff2$/.test(file.fileName),
+  );
+  const painting: PaintHub.HubPainting = {
+    templateId: "painted-hub",
+    mark: paintedMark,
+    tapped: tappedMark,
+    keys: { name: keys.kidName, age: keys.kidAge, profiles: keys.profiles },
+    startingStars,
+    placeholders,
+    preloads: [
+      { rel: "modulepreload", href: `/${code.fileName}` },
+      ...fonts.map((font) => ({
+        rel: "preload",
+        href: `/${font.fileName}`,
+        as: "font",
+        type: "font/woff2",
+      })),
+    ],
+  };
+  const source = `(${paintHub.toString()})(${JSON.stringify(painting).replaceAll("<", "\\u003c")})`;
+  const { code: script, errors } = minifySync("paintHub.js", source, {
+    compress: { target: "es2017" },
+  });
+  if (errors.length > 0) throw new Error(`The page's start script: ${errors[0]?.message}`);
+  return {
+    markup: `<template id="${painting.templateId}">${paintedHubMarkup()}</template><script>${script}</script>`,
+    scriptHash: sha256(script),
+  };
+}
+
+/**
+ * The production page carries the styles of the first view inline, so the loading view (or a
+ * returning child's hub) paints with the page itself; the script follows at low priority and
+ * brings the rest. (The dev server injects styles its own way, so none of this applies there.)
  */
 function pageShell(): Plugin {
   return {
@@ -72,7 +154,7 @@ function pageShell(): Plugin {
     enforce: "post",
     transformIndexHtml: {
       order: "post",
-      handler(html, context) {
+      async handler(html, context) {
         const bundle = context.bundle ?? {};
         let css = "";
         let page = html.replace(
@@ -85,9 +167,10 @@ function pageShell(): Plugin {
             return "";
           },
         );
-        const hash = createHash("sha256").update(css).digest("base64");
+        const hub = await hubPainting(bundle);
         page = page
           .replace("</head>", `  <style>${css}</style>\n  </head>`)
+          .replace("</body>", `${hub.markup}</body>`)
           // The manifest link is added once the page has painted (see main.tsx).
           .replace(/\s*<link rel="manifest"[^>]*>/, "")
           // The loading view paints without the script, so the script need not jump the queue.
@@ -97,7 +180,7 @@ function pageShell(): Plugin {
           )
           .replace(
             '<meta charset="UTF-8" />',
-            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy(hash)}" />`,
+            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy(hub.scriptHash, sha256(css))}" />`,
           );
         return page;
       },
@@ -106,7 +189,7 @@ function pageShell(): Plugin {
 }
 
 export default defineConfig({
-  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+  oxc: appTransform,
   // The manifest tells the budget which chunks the first view loads.
   build: { target: targets, cssTarget: targets, assetsInlineLimit: 0, manifest: true },
   plugins: [

@@ -14,7 +14,7 @@ export const budgetBytes = 30 * 1024;
  */
 export function firstLoadAssets(dist = "dist") {
   const html = readFileSync(join(dist, "index.html"), "utf8");
-  const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join("");
+  const inline = [...html.matchAll(/<(style|script)>([\s\S]*?)<\/\1>/g)].map((m) => m[2]).join("");
   const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8"));
   const found = new Set();
   const visit = (key, withDynamic) => {
@@ -37,7 +37,7 @@ export function firstLoadAssets(dist = "dist") {
   if (inline) {
     const bytes = Buffer.from(inline);
     assets.push({
-      file: "index.html <style>",
+      file: "index.html <style> and <script>",
       raw: bytes.length,
       gzip: gzipSync(bytes, { level: 9 }).length,
     });

@@ -2,8 +2,9 @@
 // JavaScript parses on the floor's engines and calls no built-in they lack, and its CSS uses
 // nothing they lack without a fallback. Names the file and the feature of each breach.
 // Usage: node scripts/floor.mjs [dist]
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import * as acorn from "acorn";
 import browserslist from "browserslist";
@@ -399,6 +400,15 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const workers = readdirSync(dist)
     .filter((f) => f.endsWith(".js"))
     .map((f) => join(dist, f));
+  // The page's inline script runs as a classic script: it is checked as one, from a file.
+  const page = readFileSync(join(dist, "index.html"), "utf8");
+  const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  const inlineDir = mkdtempSync(join(tmpdir(), "floor-"));
+  inline.forEach((code, i) => {
+    const file = join(inlineDir, `index.html-script-${i + 1}.js`);
+    writeFileSync(file, code);
+    workers.push(file);
+  });
   for (const [files, module] of [
     [modules, true],
     [workers, false],

@@ -1,5 +1,11 @@
 import "./app/theme.css";
 import "./app/loading.css";
+// The first view's styles (and fonts) go into the page itself, so that a returning child's hub
+// paints with the page (see paintHub); the views import them too, which makes no second copy.
+import "@fontsource/comic-neue/400.css";
+import "@fontsource/comic-neue/700.css";
+import "./app/shell.css";
+import "./learning/learning.css";
 import regularFont from "@fontsource/comic-neue/files/comic-neue-latin-400-normal.woff2?url";
 import boldFont from "@fontsource/comic-neue/files/comic-neue-latin-700-normal.woff2?url";
 
@@ -9,7 +15,8 @@ export function main(): void {
     // The app's font comes alongside its code: the first view waits for both (see startApp).
     // Fonts are fetched in CORS mode; a preload in any other mode would be fetched again.
     const asFont = { as: "font", type: "font/woff2", crossOrigin: "anonymous" };
-    for (const font of [regularFont, boldFont]) addLink("preload", font, asFont);
+    for (const font of [regularFont, boldFont])
+      if (!document.querySelector(`link[href="${font}"]`)) addLink("preload", font, asFont);
     if (root) void import("./app/startApp").then(({ startApp }) => startApp(root));
     // Nothing of installing is needed for the first paint: the manifest comes after it.
     addLink("manifest", "/manifest.webmanifest");

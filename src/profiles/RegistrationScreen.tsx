@@ -1,7 +1,7 @@
 import { FaceSlightlySmiling } from "lucide-preact";
 import { useState } from "preact/hooks";
 import { BottomNotice } from "./BottomNotice";
-import "./profiles.css";
+import "./registration.css";
 
 const ageChoices = [
   { age: 2, animal: "🐰" },

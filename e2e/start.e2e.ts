@@ -1,0 +1,112 @@
+import { expect, type Page, test } from "@playwright/test";
+import { seed, watchErrors } from "./helpers";
+
+/** Holds the app's code back until the returned function is called. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route("**/assets/startApp-*.js", async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const header = (page: Page) =>
+  page.evaluate(() => ({
+    title: document.querySelector(".header-title")?.textContent,
+    stars: document.querySelector(".star-chip")?.textContent,
+    markupInside: document.querySelector(".header *:not(h1):not(span)") !== null,
+  }));
+
+test("a returning child's hub paints before the app's code arrives, and the app takes it over", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const name = "<i>Aina</i> & co";
+  await seed(page, { kid_name: name, kid_age: 5, profiles: [{ name, age: 5, stars: 20 }] });
+  const release = await holdAppCode(page);
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: `Tamiku 🧸 - ${name}` })).toBeVisible();
+  expect(await header(page)).toEqual({
+    title: `Tamiku 🧸 - ${name}`,
+    stars: "⭐ 20 Bintang",
+    markupInside: false,
+  });
+  // A tap on the painted hub, before the app can answer it.
+  const quiz = page.getByRole("button", { name: "🎯 Teka Ria" });
+  await page.evaluate(() => {
+    (window as { painted?: Element | null }).painted = document.querySelector(".pink");
+  });
+  await quiz.tap();
+  release();
+  await expect(quiz).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByText('"Mari uji kecekapan anak kognitif anda!"')).toBeVisible();
+  // Taken over, not drawn again: the painted button is the app's.
+  expect(
+    await page.evaluate(
+      () => (window as { painted?: Element | null }).painted === document.querySelector(".pink"),
+    ),
+  ).toBe(true);
+  await expect(page.locator("[data-painted], [data-tapped], [data-style]")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+// What the page paints from each store, and what the app shows once its code has come.
+for (const { stored, painted } of [
+  {
+    stored: {
+      kid_name: "Aina",
+      kid_age: 5,
+      raw: { saved_profiles_list: '[{"name":"Aina","stars":"x"}]' },
+    },
+    painted: "⭐ 15 Bintang",
+  },
+  {
+    stored: { kid_name: "Aina", kid_age: 5, raw: { saved_profiles_list: "{not json" } },
+    painted: "⭐ 15 Bintang",
+  },
+  {
+    stored: { kid_name: "Aina", kid_age: 5, profiles: [{ name: "aina", age: 5, stars: 30 }] },
+    painted: "⭐ 15 Bintang",
+  },
+  { stored: { kid_name: "Aina", raw: { kid_age: "lima" } }, painted: undefined },
+]) {
+  test(`stored ${JSON.stringify(stored)}: the page paints ${painted ?? "no hub"}, as the app then shows`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await seed(page, stored);
+    const release = await holdAppCode(page);
+    await page.goto("/");
+    if (painted === undefined) {
+      await expect(page.getByRole("progressbar")).toBeVisible();
+      await expect(page.locator(".hub")).toHaveCount(0);
+      release();
+      await expect(page.getByRole("button", { name: "Jom Mula Kembara! 🚀" })).toBeVisible();
+    } else {
+      await expect(page.locator(".star-chip")).toHaveText(painted);
+      const before = await header(page);
+      // Every change the app makes to the painted hub (the root's own mark aside).
+      await page.evaluate(() => {
+        const root = document.getElementById("app") as HTMLElement;
+        const changes: string[] = [];
+        (window as { changes?: string[] }).changes = changes;
+        new MutationObserver((records) => {
+          for (const r of records)
+            if (r.target !== root || r.type !== "attributes")
+              changes.push(
+                `${r.type} ${r.attributeName ?? ""} on ${(r.target as Element).className ?? r.target.nodeName}`,
+              );
+        }).observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+      });
+      release();
+      await expect(page.locator("[data-painted]")).toHaveCount(0);
+      expect(await header(page)).toEqual(before);
+      expect(await page.evaluate(() => (window as { changes?: string[] }).changes)).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,96 @@
+/** The attribute of the app's root while it holds the painted hub. */
+export const paintedMark = "data-painted";
+/** The attribute of the button tapped last before the app took the painted hub over. */
+export const tappedMark = "data-tapped";
+
+/** What the build tells the page's start script. */
+export interface HubPainting {
+  readonly templateId: string;
+  readonly mark: string;
+  readonly tapped: string;
+  readonly keys: { readonly name: string; readonly age: string; readonly profiles: string };
+  readonly startingStars: number;
+  readonly placeholders: { readonly name: string; readonly stars: string };
+  /** The first view's code and fonts, fetched at once for a returning child. */
+  readonly preloads: readonly { rel: string; href: string; as?: string; type?: string }[];
+}
+
+/**
+ * Runs inline at the end of the page, before its first paint: when a child is stored, the hub
+ * built with the page (a template) takes the loading view's place with the child's name and
+ * stars, and the first view's code and fonts are fetched at once. The app's first render then
+ * takes over this markup. It reads the store as the profile book does; where the two differ
+ * (damaged records), the first render puts the book's figures in.
+ *
+ * It is turned into text for the page, so it stands alone, and is written for the oldest
+ * engines the app runs on. The name goes in as text only.
+ */
+export function paintHub(painting: HubPainting): void {
+  try {
+    const store = window.localStorage;
+    const name = store.getItem(painting.keys.name);
+    if (name === null || !/^-?\d{1,16}$/.test(store.getItem(painting.keys.age) || "")) return;
+    let stars = painting.startingStars;
+    try {
+      const list = JSON.parse(store.getItem(painting.keys.profiles) || "[]");
+      for (let i = 0; Array.isArray(list) && i < list.length; i++) {
+        const record = list[i];
+        if (record && typeof record === "object" && record.name === name) {
+          if (Number.isSafeInteger(record.stars)) stars = record.stars;
+          break;
+        }
+      }
+    } catch (_) {
+      // No readable list: a new child's stars, as the book gives.
+    }
+    const template = document.getElementById(painting.templateId) as HTMLTemplateElement;
+    const root = document.getElementById("app");
+    if (!template || !root) return;
+    const view = document.importNode(template.content, true);
+    // The page's policy allows no style attribute in its markup; through the DOM, styles are
+    // allowed. (The first render writes them the same way.)
+    const styled = view.querySelectorAll("[data-style]");
+    for (let i = 0; i < styled.length; i++) {
+      const element = styled[i] as HTMLElement;
+      element.style.cssText = element.getAttribute("data-style") || "";
+      element.removeAttribute("data-style");
+    }
+    const texts = document.createTreeWalker(view, NodeFilter.SHOW_TEXT);
+    for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+      const node = text as Text;
+      node.data = node.data
+        .split(painting.placeholders.name)
+        .join(name)
+        .split(painting.placeholders.stars)
+        .join(String(stars));
+    }
+    root.textContent = "";
+    root.appendChild(view);
+    root.setAttribute(painting.mark, "hub");
+    // A tap that comes before the app has taken over is kept: the app makes it again.
+    root.addEventListener(
+      "click",
+      (event) => {
+        if (!root.hasAttribute(painting.mark)) return;
+        const kept = root.querySelector(`[${painting.tapped}]`);
+        if (kept) kept.removeAttribute(painting.tapped);
+        const target = event.target as Element;
+        const button = target.closest ? target.closest("button") : null;
+        if (button) button.setAttribute(painting.tapped, "");
+      },
+      true,
+    );
+    for (const preload of painting.preloads) {
+      const link = document.createElement("link");
+      link.rel = preload.rel;
+      link.href = preload.href;
+      if (preload.as) link.setAttribute("as", preload.as);
+      if (preload.type) link.type = preload.type;
+      // Module scripts and fonts are fetched in CORS mode: a preload in another mode is wasted.
+      link.crossOrigin = "anonymous";
+      document.head.appendChild(link);
+    }
+  } catch (_) {
+    // The store cannot be read: the loading view stays, and the app decides.
+  }
+}

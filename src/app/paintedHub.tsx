@@ -1,0 +1,27 @@
+import { renderToString } from "preact-render-to-string";
+import { fakePlatform } from "../platform/fakes";
+import { MainKidsScreen } from "./MainKidsScreen";
+import { MainScreenState } from "./mainScreenState";
+
+/**
+ * Texts the page's start script puts the stored child's name and stars in place of: characters
+ * of the private use area, which no view draws.
+ */
+export const placeholders = { name: "\uE000", stars: "\uE001" } as const;
+
+/**
+ * A returning child's first view as markup, made when the app is built: the page paints it
+ * before the app's code has arrived (see `paintHub`), and the first render takes it over.
+ */
+export function paintedHubMarkup(): string {
+  const state = new MainScreenState(fakePlatform());
+  state.isLoading = false;
+  state.isRegistered = true;
+  state.kidName = placeholders.name;
+  // A number in the app; here the text that stands for it.
+  (state as { stars: unknown }).stars = placeholders.stars;
+  const markup = renderToString(<MainKidsScreen platform={state.platform} state={state} />);
+  // The page's policy blocks style attributes in markup: the start script sets them through
+  // the DOM. Quotes in texts are escaped, so only attributes match.
+  return markup.replaceAll(' style="', ' data-style="');
+}
