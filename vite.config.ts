@@ -53,10 +53,10 @@ const targets = buildTargets(floor);
 // hashes; styles set through the DOM are not affected. No directive that an engine of the floor
 // does not know (manifest-src, worker-src): each would log an error there, and default-src covers
 // both.
-const policy = (scriptHash: string, styleHash: string) =>
+const policy = (scriptHashes: readonly string[], styleHash: string) =>
   [
     "default-src 'self'",
-    `script-src 'self' 'sha256-${scriptHash}'`,
+    `script-src 'self' ${scriptHashes.map((hash) => `'sha256-${hash}'`).join(" ")}`,
     `style-src 'self' 'sha256-${styleHash}'`,
     "img-src 'self'",
     "font-src 'self'",
@@ -91,8 +91,8 @@ const noStyles: Plugin = {
 };
 
 /**
- * A returning child's hub, painted with the page: its markup in a template and an inline script
- * that fills in the stored child and fetches the first view's code and fonts at once.
+ * A returning child's hub, painted with the page: its markup in a template, and inline scripts
+ * that fetch the first view's code and fonts at once and fill in the stored child.
  */
 async function hubPainting(bundle: Record<string, { type: string; fileName: string }>) {
   const [
@@ -131,14 +131,27 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
       })),
     ],
   };
-  const source = `(${paintHub.toString()})(${JSON.stringify(painting).replaceAll("<", "\\u003c")})`;
-  const { code: script, errors } = minifySync("paintHub.js", source, {
-    compress: { target: "es2017" },
-  });
-  if (errors.length > 0) throw new Error(`The page's start script: ${errors[0]?.message}`);
+  const inline = (step: "fetch" | "paint") => {
+    const args = `${JSON.stringify(painting).replaceAll("<", "\\u003c")},${JSON.stringify(step)}`;
+    const { code, errors } = minifySync("paintHub.js", `(${paintHub.toString()})(${args})`, {
+      compress: { target: "es2017" },
+    });
+    if (errors.length > 0) throw new Error(`The page's start script: ${errors[0]?.message}`);
+    return code;
+  };
+  const [fetchScript, paintScript] = [inline("fetch"), inline("paint")];
+  const paintId = `${painting.templateId}-script`;
   return {
-    markup: `<template id="${painting.templateId}">${paintedHubMarkup()}</template><script>${script}</script>`,
-    scriptHash: sha256(script),
+    // In the head: before the styles, so that fetching starts as early as it can.
+    head: [
+      // Nothing is painted before the hub's script has run: a slow phone would otherwise paint
+      // the page's background, or its loading view, while the page is still being read.
+      `<link rel="expect" href="#${paintId}" blocking="render" />`,
+      `<script>${fetchScript}</script>`,
+    ].join("\n    "),
+    // At the end of the body, right after the loading view.
+    body: `<template id="${painting.templateId}">${paintedHubMarkup()}</template><script id="${paintId}">${paintScript}</script>`,
+    scriptHashes: [fetchScript, paintScript].map(sha256),
   };
 }
 
@@ -169,8 +182,9 @@ function pageShell(): Plugin {
         );
         const hub = await hubPainting(bundle);
         page = page
+          .replace("<title>", `${hub.head}\n    <title>`)
           .replace("</head>", `  <style>${css}</style>\n  </head>`)
-          .replace("</body>", `${hub.markup}</body>`)
+          .replace("</body>", `${hub.body}</body>`)
           // The manifest link is added once the page has painted (see main.tsx).
           .replace(/\s*<link rel="manifest"[^>]*>/, "")
           // The loading view paints without the script, so the script need not jump the queue.
@@ -180,7 +194,7 @@ function pageShell(): Plugin {
           )
           .replace(
             '<meta charset="UTF-8" />',
-            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy(hub.scriptHash, sha256(css))}" />`,
+            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy(hub.scriptHashes, sha256(css))}" />`,
           );
         return page;
       },

@@ -14,7 +14,9 @@ export const budgetBytes = 30 * 1024;
  */
 export function firstLoadAssets(dist = "dist") {
   const html = readFileSync(join(dist, "index.html"), "utf8");
-  const inline = [...html.matchAll(/<(style|script)>([\s\S]*?)<\/\1>/g)].map((m) => m[2]).join("");
+  const inline = [...html.matchAll(/<(style|script)(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/\1>/g)]
+    .map((m) => m[2])
+    .join("");
   const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8"));
   const found = new Set();
   const visit = (key, withDynamic) => {

@@ -400,9 +400,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const workers = readdirSync(dist)
     .filter((f) => f.endsWith(".js"))
     .map((f) => join(dist, f));
-  // The page's inline script runs as a classic script: it is checked as one, from a file.
+  // The page's inline scripts run as classic scripts: they are checked as such, from files.
   const page = readFileSync(join(dist, "index.html"), "utf8");
-  const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  const inline = [...page.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    (m) => m[1],
+  );
   const inlineDir = mkdtempSync(join(tmpdir(), "floor-"));
   inline.forEach((code, i) => {
     const file = join(inlineDir, `index.html-script-${i + 1}.js`);

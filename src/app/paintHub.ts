@@ -16,20 +16,34 @@ export interface HubPainting {
 }
 
 /**
- * Runs inline at the end of the page, before its first paint: when a child is stored, the hub
+ * Runs inline in the page, twice, when a child is stored (as the profile book reads it). In the
+ * head ("fetch"), it starts fetching the first view's code and fonts, so that the fonts are in
+ * before the first layout. At the end of the body ("paint"), before the first paint, the hub
  * built with the page (a template) takes the loading view's place with the child's name and
- * stars, and the first view's code and fonts are fetched at once. The app's first render then
- * takes over this markup. It reads the store as the profile book does; where the two differ
- * (damaged records), the first render puts the book's figures in.
+ * stars. The app's first render then takes this markup over; where a damaged record gives the
+ * book other figures, it puts those in.
  *
  * It is turned into text for the page, so it stands alone, and is written for the oldest
  * engines the app runs on. The name goes in as text only.
  */
-export function paintHub(painting: HubPainting): void {
+export function paintHub(painting: HubPainting, step: "fetch" | "paint"): void {
   try {
     const store = window.localStorage;
     const name = store.getItem(painting.keys.name);
     if (name === null || !/^-?\d{1,16}$/.test(store.getItem(painting.keys.age) || "")) return;
+    if (step === "fetch") {
+      for (const preload of painting.preloads) {
+        const link = document.createElement("link");
+        link.rel = preload.rel;
+        link.href = preload.href;
+        if (preload.as) link.setAttribute("as", preload.as);
+        if (preload.type) link.type = preload.type;
+        // Module scripts and fonts are fetched in CORS mode: a preload in another is wasted.
+        link.crossOrigin = "anonymous";
+        document.head.appendChild(link);
+      }
+      return;
+    }
     let stars = painting.startingStars;
     try {
       const list = JSON.parse(store.getItem(painting.keys.profiles) || "[]");
@@ -80,16 +94,6 @@ export function paintHub(painting: HubPainting): void {
       },
       true,
     );
-    for (const preload of painting.preloads) {
-      const link = document.createElement("link");
-      link.rel = preload.rel;
-      link.href = preload.href;
-      if (preload.as) link.setAttribute("as", preload.as);
-      if (preload.type) link.type = preload.type;
-      // Module scripts and fonts are fetched in CORS mode: a preload in another mode is wasted.
-      link.crossOrigin = "anonymous";
-      document.head.appendChild(link);
-    }
   } catch (_) {
     // The store cannot be read: the loading view stays, and the app decides.
   }
