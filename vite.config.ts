@@ -202,6 +202,23 @@ function pageShell(): Plugin {
   };
 }
 
+/**
+ * Chromium compiles a file's functions when it loads the file, instead of at their first call,
+ * when the file starts with this hint (other engines read a comment). The views past the first
+ * one come in chunks fetched in the background: their first tap then finds their code compiled.
+ */
+function compiledOnLoad(): Plugin {
+  return {
+    name: "tamiku-compiled-on-load",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === "chunk" && chunk.isDynamicEntry && !/^startApp/.test(chunk.name))
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    },
+  };
+}
+
 export default defineConfig({
   oxc: appTransform,
   // The manifest tells the budget which chunks the first view loads.
@@ -246,6 +263,7 @@ export default defineConfig({
     }),
     // After the PWA plugin, which adds its manifest link to the page.
     pageShell(),
+    compiledOnLoad(),
   ],
   test: {
     environment: "node",

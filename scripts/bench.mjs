@@ -10,6 +10,7 @@ import { benchFeel } from "./bench-feel.mjs";
 import { benchRunner, childPage, launch } from "./bench-runner.mjs";
 import { budgetBytes, firstLoadAssets } from "./budget.mjs";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
+import { heapSizes } from "./feelFigures.mjs";
 import { serveDist } from "./staticServer.mjs";
 
 const began = Date.now();
@@ -139,7 +140,13 @@ await page.goto(`${server.url}/`);
 const cdp = await context.newCDPSession(page);
 const heap = async () => {
   await cdp.send("HeapProfiler.collectGarbage");
-  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  const chunks = [];
+  const take = ({ chunk }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  return { used: usedSize, ...heapSizes(JSON.parse(chunks.join(""))) };
 };
 const menu = page.getByRole("navigation", { name: "Menu" });
 const heaps = [];
@@ -151,9 +158,13 @@ for (let round = 1; round <= 20; round++) {
   if (round === 1 || round === 20) heaps.push(await heap());
 }
 await browser.close();
-const heapRatio = heaps[1] / heaps[0];
-report("JS heap after 1 / 20 runner rounds", `${kb(heaps[0])} / ${kb(heaps[1])}`, "", undefined);
-report("heap ratio 20/1", heapRatio.toFixed(2), "≤ 1.2", heapRatio <= 1.2);
+const [first, last] = heaps;
+const both = (key) => `${kb(first[key])} / ${kb(last[key])}`;
+report("JS heap used after 1 / 20 runner rounds", both("used"), "", undefined);
+report("compiled code after 1 / 20 runner rounds (heap snapshot)", both("code"), "", undefined);
+report("JS objects after 1 / 20 runner rounds (heap snapshot)", both("objects"), "", undefined);
+const heapRatio = last.objects / first.objects;
+report("JS objects ratio 20/1", heapRatio.toFixed(2), "≤ 1.2", heapRatio <= 1.2);
 await server.close();
 
 progress("done");

@@ -87,3 +87,21 @@ export function glideFigures(samples, frameMs) {
   }
   return { positionsPerSecond: visible > 0 ? moves / (visible / 1000) : 0, dropped };
 }
+
+/**
+ * A V8 heap snapshot's bytes: `code` is what the engine compiled (it grows as more of the game is
+ * optimised, which is no memory the app holds), `objects` everything else.
+ */
+export function heapSizes({ snapshot: { meta }, nodes }) {
+  const fields = meta.node_fields.length;
+  const type = meta.node_fields.indexOf("type");
+  const size = meta.node_fields.indexOf("self_size");
+  const codeType = meta.node_types[type].indexOf("code");
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields) {
+    if (nodes[i + type] === codeType) code += nodes[i + size];
+    else objects += nodes[i + size];
+  }
+  return { code, objects };
+}

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it as test } from "vitest";
-import { glideFigures, interactions, startFigures } from "./feelFigures.mjs";
+import { glideFigures, heapSizes, interactions, startFigures } from "./feelFigures.mjs";
 
 const frame = 1000 / 60;
 /** `count` frames at 60 Hz; the gate moves on every `every`-th frame. */
@@ -77,4 +77,18 @@ test("each tap lasts as long as its longest event, in the order of the taps", ()
     timing(150, 0, 500, "pointerover"),
   ];
   assert.deepEqual(interactions(events), [20, 45]);
+});
+
+test("a heap snapshot's compiled code is counted apart from its objects", () => {
+  const snapshot = {
+    snapshot: {
+      meta: {
+        node_fields: ["type", "name", "id", "self_size"],
+        node_types: [["hidden", "object", "code", "closure"]],
+      },
+    },
+    // An object of 100 bytes, code of 40, a closure of 8, code of 2.
+    nodes: [1, 0, 1, 100, 2, 0, 2, 40, 3, 0, 3, 8, 2, 0, 4, 2],
+  };
+  assert.deepEqual(heapSizes(snapshot), { code: 42, objects: 108 });
 });

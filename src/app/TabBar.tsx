@@ -1,3 +1,4 @@
+import { Unchanging } from "../common/Unchanging";
 import type { Tab } from "./tabs";
 
 export function TabBar({
@@ -19,7 +20,9 @@ export function TabBar({
           aria-current={index === current ? "page" : undefined}
           onClick={() => onSelect(index)}
         >
-          <Icon size={26} aria-hidden="true" />
+          <Unchanging>
+            <Icon size={26} aria-hidden="true" />
+          </Unchanging>
           <span>{label}</span>
         </button>
       ))}

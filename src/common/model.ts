@@ -7,14 +7,16 @@ export type Listener<Change> = (change: Change) => void;
  * of a narrower change than a full redraw (the runner's "the gates moved").
  */
 export class Model<Change extends string = "redraw"> {
-  private readonly listeners = new Set<Listener<Change | "redraw">>();
+  // Replaced, never changed in place: a notice goes to the subscribers of the moment it began,
+  // and the runner's tick (twenty a second) allocates nothing to tell them.
+  private listeners: readonly Listener<Change | "redraw">[] = [];
 
   subscribe(listener: Listener<Change | "redraw">): () => void {
     // A wrapper per call, so the same function subscribed twice is told twice and unsubscribed once.
     const entry: Listener<Change | "redraw"> = (change) => listener(change);
-    this.listeners.add(entry);
+    this.listeners = [...this.listeners, entry];
     return () => {
-      this.listeners.delete(entry);
+      this.listeners = this.listeners.filter((other) => other !== entry);
     };
   }
 
@@ -29,11 +31,11 @@ export class Model<Change extends string = "redraw"> {
   }
 
   private notify(kind: Change | "redraw"): void {
-    for (const listener of [...this.listeners]) listener(kind);
+    for (const listener of this.listeners) listener(kind);
   }
 
   /** No redraws from here on. */
   protected unsubscribeAll(): void {
-    this.listeners.clear();
+    this.listeners = [];
   }
 }

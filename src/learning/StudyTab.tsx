@@ -1,4 +1,5 @@
 import { Volume2 } from "lucide-preact";
+import { Unchanging } from "../common/Unchanging";
 import {
   type CardFrame,
   categoryKind,
@@ -80,7 +81,9 @@ export function buildCardFrame(card: CardFrame, onListen: ListenAction) {
         class="learning-listen"
         onClick={() => onListen(mainText, wordLine, desc)}
       >
-        <Volume2 aria-hidden="true" size={24} />
+        <Unchanging>
+          <Volume2 aria-hidden="true" size={24} />
+        </Unchanging>
         <span>Dengar Sebutan 🔊</span>
       </button>
       <p class="learning-desc">{card.englishWords ? englishLead(desc) : desc}</p>

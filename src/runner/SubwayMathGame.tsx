@@ -84,7 +84,11 @@ function placeGates(gates: HTMLElement, game: RunnerGame): void {
   if (at === last?.at) return;
   const glides = last !== undefined && at < last.at;
   if (glides !== last?.glides) gates.style.transition = glides ? "" : "none";
-  placed.set(gates, { at, glides });
+  // Twenty times a second: the record is kept and changed, not made anew.
+  if (last) {
+    last.at = at;
+    last.glides = glides;
+  } else placed.set(gates, { at, glides });
   gates.style.transform = `translateX(${at * 100}%)`;
 }
 
