@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { earnFiveStars, register } from "./helpers";
+import { earnFiveStars, register, starChip } from "./helpers";
 
 const faults: { name: string; setUp: () => void }[] = [
   {
@@ -47,7 +47,7 @@ for (const { name, setUp } of faults) {
     await expect(page.getByRole("button", { name: "Jom Mula Kembara! 🚀" })).toBeVisible();
     await register(page, "Tavin");
     await earnFiveStars(page);
-    await expect(page.getByText("⭐ 20 Bintang")).toBeVisible();
+    await expect(starChip(page)).toHaveText("⭐ 20 Bintang");
     expect(uncaught).toEqual([]);
   });
 }

@@ -95,3 +95,6 @@ export async function runnerLanes(page: Page): Promise<{ right: number; wrong: n
   );
   return { right, wrong: (right + 1) % 3 };
 }
+
+/** The header's star count (a kept tab, hidden, may show the same text). */
+export const starChip = (page: Page) => page.getByRole("banner").locator(".star-chip");

@@ -4,6 +4,7 @@ import {
   openAsChild,
   type Profile,
   seed,
+  starChip,
   storedProfiles,
   tab,
   watchErrors,
@@ -50,7 +51,7 @@ test.describe("registration", () => {
     expect(await storedProfiles(page)).toEqual([{ name: "Adik Tavin", age: 4, stars: 15 }]);
     await page.reload();
     await expect(activeHeading(page, "Adik Tavin")).toBeVisible();
-    await expect(page.getByText("⭐ 15 Bintang", { exact: true })).toBeVisible();
+    await expect(starChip(page)).toHaveText("⭐ 15 Bintang");
     expect(errors).toEqual([]);
   });
 
@@ -118,11 +119,11 @@ test.describe("profile tab", () => {
     await page.getByRole("button", { name: /Halvi/ }).tap();
     await expect(activeHeading(page, "Halvi")).toBeVisible();
     await expect(tab(page, "Belajar & Main")).toHaveAttribute("aria-current", "page");
-    await expect(page.getByText("⭐ 95 Bintang", { exact: true })).toBeVisible();
+    await expect(starChip(page)).toHaveText("⭐ 95 Bintang");
     expect(await storedProfiles(page)).toEqual([halvi, elsu, amrel]);
     await page.reload();
     await expect(activeHeading(page, "Halvi")).toBeVisible();
-    await expect(page.getByText("⭐ 95 Bintang", { exact: true })).toBeVisible();
+    await expect(starChip(page)).toHaveText("⭐ 95 Bintang");
   });
 
   test("logging out and registering the same name again brings back its stars", async ({
@@ -133,7 +134,7 @@ test.describe("profile tab", () => {
     await ageTile(page, 6).tap();
     await nameField(page).fill("Elsu");
     await startButton(page).tap();
-    await expect(page.getByText("⭐ 40 Bintang", { exact: true })).toBeVisible();
+    await expect(starChip(page)).toHaveText("⭐ 40 Bintang");
     await tab(page, "Profil").tap();
     await page.getByRole("button", { name: "Log Keluar 🚪" }).tap();
     await expect(nameField(page)).toHaveValue("");
@@ -143,7 +144,7 @@ test.describe("profile tab", () => {
     await nameField(page).fill("Elsu");
     await nameField(page).press("Enter");
     await expect(activeHeading(page, "Elsu")).toBeVisible();
-    await expect(page.getByText("⭐ 40 Bintang", { exact: true })).toBeVisible();
+    await expect(starChip(page)).toHaveText("⭐ 40 Bintang");
   });
 
   test("a new child after Adik Baru keeps the previous child in the list and the ranking", async ({

@@ -3,6 +3,7 @@ import {
   expectNoSeriousAxeViolations,
   openAsChild,
   runnerLanes,
+  starChip,
   storedProfiles,
   tab,
   watchErrors,
@@ -99,7 +100,7 @@ test("steering into the right gate scores 5 and gives the child 5 stars", async 
   await expect(page.getByText("Skor: 5")).toBeVisible();
   await expect(runner(page)).toHaveText("🦖✨");
   await expect(page.locator(".runner-gate.green")).toHaveAttribute("data-lane", String(right));
-  await expect(page.getByText("⭐ 45 Bintang")).toBeVisible();
+  await expect(starChip(page)).toHaveText("⭐ 45 Bintang");
   // The star award redraws the screen; the game goes on with its score.
   await page.clock.runFor(400);
   await expect(runner(page)).toHaveText("🦖");
@@ -107,7 +108,7 @@ test("steering into the right gate scores 5 and gives the child 5 stars", async 
   expect(await storedProfiles(page)).toEqual([{ ...hana, stars: 45 }]);
   await page.clock.resume();
   await page.reload();
-  await expect(page.getByText("⭐ 45 Bintang")).toBeVisible();
+  await expect(starChip(page)).toHaveText("⭐ 45 Bintang");
 });
 
 test("wrong lanes cost a heart each and the third crash brings back the start panel", async ({
@@ -132,7 +133,7 @@ test("wrong lanes cost a heart each and the third crash brings back the start pa
   await page.clock.runFor(2000);
   await expect(page.getByRole("button", { name: "Mula Bermain! 🚀" })).toBeVisible();
   await expect(page.getByText(/Skor/)).toHaveCount(0);
-  await expect(page.getByText("⭐ 40 Bintang")).toBeVisible();
+  await expect(starChip(page)).toHaveText("⭐ 40 Bintang");
 });
 
 test("leaving the tab mid-game and coming back shows a fresh start panel", async ({ page }) => {

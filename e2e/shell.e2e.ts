@@ -1,5 +1,12 @@
 import { expect, type Route, test } from "@playwright/test";
-import { expectNoSeriousAxeViolations, openAsChild, seed, tab, watchErrors } from "./helpers";
+import {
+  expectNoSeriousAxeViolations,
+  openAsChild,
+  seed,
+  starChip,
+  tab,
+  watchErrors,
+} from "./helpers";
 
 const elsu = { name: "Elsu", age: 5, stars: 40 };
 
@@ -30,7 +37,7 @@ for (const [fault, handle] of [
 
 test("a stored child opens on the hub with the header and its stars", async ({ page }) => {
   await openAsChild(page, elsu);
-  await expect(page.getByText("⭐ 40 Bintang")).toBeVisible();
+  await expect(starChip(page)).toHaveText("⭐ 40 Bintang");
   await expect(tab(page, "Belajar & Main")).toHaveAttribute("aria-current", "page");
   await expect(page.getByText("Devez Uvuv")).toBeVisible();
   await expectNoSeriousAxeViolations(page);
@@ -79,7 +86,7 @@ test("after one load the app starts again with the network off", async ({ page, 
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole("heading", { name: "Tamiku 🧸 - Elsu" })).toBeVisible();
-  await expect(page.getByText("⭐ 40 Bintang")).toBeVisible();
+  await expect(starChip(page)).toHaveText("⭐ 40 Bintang");
 });
 
 test("no request leaves the app's origin", async ({ page, baseURL }) => {

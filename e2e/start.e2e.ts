@@ -89,14 +89,23 @@ for (const { stored, painted } of [
     } else {
       await expect(page.locator(".star-chip")).toHaveText(painted);
       const before = await header(page);
-      // Every change the app makes to the painted hub (the root's own mark aside).
+      // Every change the app makes to the painted hub: the root's own mark, and the kept tabs
+      // drawn hidden beside it, aside.
       await page.evaluate(() => {
         const root = document.getElementById("app") as HTMLElement;
         const changes: string[] = [];
         (window as { changes?: string[] }).changes = changes;
         new MutationObserver((records) => {
           for (const r of records)
-            if (r.target !== root || r.type !== "attributes")
+            if (
+              !(r.target === root && r.type === "attributes") &&
+              !(r.target as Element).closest?.("[hidden]") &&
+              !(
+                r.type === "childList" &&
+                r.removedNodes.length === 0 &&
+                [...r.addedNodes].every((n) => (n as HTMLElement).hidden)
+              )
+            )
               changes.push(
                 `${r.type} ${r.attributeName ?? ""} on ${(r.target as Element).className ?? r.target.nodeName}`,
               );

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { earnFiveStars, register, storedProfiles } from "./helpers";
+import { earnFiveStars, register, starChip, storedProfiles } from "./helpers";
 
 test("two windows of the app keep both children and all their stars", async ({ context }) => {
   const first = await context.newPage();
@@ -25,5 +25,5 @@ test("two windows of the app keep both children and all their stars", async ({ c
   expect(await storedProfiles(first)).toEqual(expected);
   // Both windows share one storage: the second window's active child is the last registered.
   await expect(second.getByRole("heading", { name: "Tamiku 🧸 - Elsu" })).toBeVisible();
-  await expect(second.getByText("⭐ 25 Bintang")).toBeVisible();
+  await expect(starChip(second)).toHaveText("⭐ 25 Bintang");
 });

@@ -1,3 +1,4 @@
+import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
 import type { Platform } from "../platform/platform";
 import { Header } from "./Header";
@@ -22,14 +23,16 @@ export function MainKidsScreen({
 }) {
   const [state] = useState(() => made ?? new MainScreenState(platform));
   const [, setFrame] = useState(0);
+  const [keep, setKeep] = useState(false);
 
   // Subscribed right after the first render, not at the next frame: a tap in between (or a
   // frame that is far off) must still redraw.
   useLayoutEffect(() => {
     const unsubscribe = state.subscribe(() => setFrame((n) => n + 1));
     void state.firstShow();
-    // Right after the first view, so that a tab or section the child opens is ready.
-    const later = setTimeout(() => void preloadViews(), 0);
+    // Right after the first view, so that a tab or section the child opens is ready; then the
+    // kept tabs are drawn, hidden.
+    const later = setTimeout(() => void preloadViews().then(() => setKeep(true)), 0);
     return () => {
       clearTimeout(later);
       unsubscribe();
@@ -37,10 +40,11 @@ export function MainKidsScreen({
     };
   }, [state]);
 
-  return <div class="screen">{buildView(state)}</div>;
+  return <div class="screen">{buildView(state, keep)}</div>;
 }
 
-export function buildView(state: MainScreenState) {
+/** The screen's view; with `keep`, the kept tabs are drawn too, hidden (see `Tab.kept`). */
+export function buildView(state: MainScreenState, keep = false) {
   if (state.isLoading) {
     return (
       <div class="loading" role="progressbar" aria-label="Memuatkan">
@@ -53,11 +57,33 @@ export function buildView(state: MainScreenState) {
     );
   }
   if (!state.isRegistered) return <registration.View state={state} />;
+  const shown = tabAt(state.currentTab);
   return (
     <>
       <Header kidName={state.kidName} stars={state.stars} />
-      <main class="tab-body">{tabAt(state.currentTab).body(state)}</main>
+      <main class="tab-body">
+        {tabs.map((tab) =>
+          tab === shown || (keep && tab.kept) ? (
+            <TabPane key={tab.label} shown={tab === shown} draw={() => tab.body(state)} />
+          ) : null,
+        )}
+      </main>
       <TabBar items={tabs} current={state.currentTab} onSelect={state.selectTab} />
     </>
   );
+}
+
+/** One tab's content: drawn while it shows, and once more as it is hidden, then left alone. */
+class TabPane extends Component<{ shown: boolean; draw: () => ComponentChildren }> {
+  override shouldComponentUpdate(next: { shown: boolean }): boolean {
+    return next.shown || this.props.shown;
+  }
+
+  override render(): ComponentChildren {
+    return (
+      <div class="tab-pane" hidden={!this.props.shown}>
+        {this.props.draw()}
+      </div>
+    );
+  }
 }

@@ -32,6 +32,11 @@ export interface Tab {
   readonly label: string;
   readonly Icon: FunctionComponent<LucideProps>;
   body(state: MainScreenState): ComponentChildren;
+  /**
+   * Drawn, hidden, soon after the app has started, and kept while another tab shows: a tap on
+   * it then only shows what is there. Not the runner, whose game ends when the child leaves it.
+   */
+  readonly kept: boolean;
 }
 
 // The first view is the hub with a study card: everything else comes in chunks of its own.
@@ -74,9 +79,15 @@ export const tabs: readonly Tab[] = [
     label: "Belajar & Main",
     Icon: BookOpen,
     body: (state) => <Hub state={state} section={sectionBodies[state.activeSection](state)} />,
+    kept: true,
   },
-  { label: "Rirodi Ravi", Icon: Runner, body: (state) => <runner.View state={state} /> },
-  { label: "Ranking", Icon: Trophy, body: (state) => <ranking.View state={state} /> },
+  {
+    label: "Rirodi Ravi",
+    Icon: Runner,
+    body: (state) => <runner.View state={state} />,
+    kept: false,
+  },
+  { label: "Ranking", Icon: Trophy, body: (state) => <ranking.View state={state} />, kept: true },
   {
     label: "Profil",
     Icon: User,
@@ -87,6 +98,7 @@ export const tabs: readonly Tab[] = [
       ) : (
         <parents.View state={state} />
       ),
+    kept: true,
   },
 ];
 

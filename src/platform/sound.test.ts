@@ -164,6 +164,28 @@ describe("sound effects", () => {
     expect(audio.oscillators).toHaveLength(effectTones.right.length);
   });
 
+  it("makes the context after the touch's frame, or at once for a sound asked in that touch", () => {
+    let made = 0;
+    const frames: (() => void)[] = [];
+    const make = () => {
+      made++;
+      return new FakeAudio();
+    };
+    const later = audioSound(make, { afterFrame: (fn) => frames.push(fn) });
+    later.unlock();
+    later.unlock();
+    expect([made, frames.length]).toEqual([0, 1]);
+    frames.shift()?.();
+    expect(made).toBe(1);
+
+    const soon = audioSound(make, { afterFrame: (fn) => frames.push(fn) });
+    soon.unlock();
+    soon.play("right");
+    expect(made).toBe(2);
+    frames.shift()?.();
+    expect(made).toBe(2);
+  });
+
   it("suspends while the page is hidden and resumes on the next touch", async () => {
     const { audio, sound } = unlocked();
     sound.suspend();

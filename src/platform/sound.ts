@@ -6,7 +6,8 @@ export interface Sound {
   play(effect: SoundEffect): void;
   /**
    * Call inside each touch (iOS starts audio only there): creates the audio context the first
-   * time and resumes it when suspended. Cheap and safe to repeat.
+   * time (where the engine allows, just after the touch's frame) and resumes it when suspended.
+   * Cheap and safe to repeat.
    */
   unlock(): void;
   /** Suspends the audio while the page is hidden; the next touch's `unlock` resumes it. */
@@ -89,6 +90,11 @@ export interface SoundOptions {
   hasGesture?: () => boolean;
   /** Milliseconds, for telling a sound that waited too long for a resume. */
   now?: () => number;
+  /**
+   * Runs `fn` once the touch's next frame is drawn (default: at once). Making a context takes
+   * the engine a while; where a context made after the touch still starts, the tap shows first.
+   */
+  afterFrame?: (fn: () => void) => void;
 }
 
 /** A sound that waited longer than this for its context to resume is dropped, not played late. */
@@ -106,9 +112,27 @@ export function audioSound(
   const now = options.now ?? (() => performance.now());
   let make = makeContext;
   let context: AudioContextLike | undefined;
+  /** A touch asked for the context, which is made after that touch's frame. */
+  let asked = false;
+
+  const open = (): void => {
+    asked = false;
+    if (!make || (context && context.state !== "closed")) return;
+    try {
+      context = make();
+    } catch {
+      // No context can be made on this device: stay silent for the run.
+      make = undefined;
+      context = undefined;
+      return;
+    }
+    if (context.state !== "running") context.resume().catch(ignore);
+  };
 
   return {
     play(effect) {
+      // A sound in the touch that asked for the context: it is made now, not after the frame.
+      if (asked) open();
       const audio = context;
       if (!audio || audio.state === "closed") return;
       if (audio.state === "running") {
@@ -116,11 +140,11 @@ export function audioSound(
         return;
       }
       // Suspended or interrupted: play once it runs again, unless that takes too long.
-      const asked = now();
+      const waitFrom = now();
       audio
         .resume()
         .then(() => {
-          if (audio.state === "running" && now() - asked <= staleSoundMs) {
+          if (audio.state === "running" && now() - waitFrom <= staleSoundMs) {
             schedule(audio, effectTones[effect]);
           }
         })
@@ -130,15 +154,11 @@ export function audioSound(
       if (!make) return;
       if (!context || context.state === "closed") {
         // A context made outside a gesture starts suspended, and Chrome warns about it.
-        if (!hasGesture()) return;
-        try {
-          context = make();
-        } catch {
-          // No context can be made on this device: stay silent for the run.
-          make = undefined;
-          context = undefined;
-          return;
-        }
+        if (asked || !hasGesture()) return;
+        asked = true;
+        if (options.afterFrame) options.afterFrame(() => asked && hasGesture() && open());
+        else open();
+        return;
       }
       if (context.state !== "running") context.resume().catch(ignore);
     },
@@ -182,6 +202,8 @@ export interface AudioScope {
   AudioContext?: new () => unknown;
   webkitAudioContext?: new () => unknown;
   navigator?: { userActivation?: { readonly isActive: boolean } };
+  requestAnimationFrame?: (fn: () => void) => unknown;
+  setTimeout?: (fn: () => void, ms: number) => unknown;
 }
 
 /**
@@ -190,8 +212,15 @@ export interface AudioScope {
  */
 export function webSound(scope: AudioScope = self as AudioScope): Sound {
   const Context = scope.AudioContext ?? scope.webkitAudioContext;
+  const activation = scope.navigator?.userActivation;
   return audioSound(Context && (() => new Context() as AudioContextLike), {
-    hasGesture: () => scope.navigator?.userActivation?.isActive ?? true,
+    hasGesture: () => activation?.isActive ?? true,
+    // An engine that tells of the user's activation lets a context made just after the touch
+    // start; elsewhere it is made inside the touch.
+    afterFrame:
+      activation && scope.requestAnimationFrame && scope.setTimeout
+        ? (fn) => scope.requestAnimationFrame?.(() => scope.setTimeout?.(fn, 0))
+        : undefined,
   });
 }
 
