@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
+import { Unchanging } from "../common/Unchanging";
 import type { Platform } from "../platform/platform";
 import { Header } from "./Header";
 import { lazyView, preloadViews } from "./lazyView";
@@ -60,7 +61,9 @@ export function buildView(state: MainScreenState, keep = false) {
   const shown = tabAt(state.currentTab);
   return (
     <>
-      <Header kidName={state.kidName} stars={state.stars} />
+      <Unchanging of={[state.kidName, state.stars]}>
+        <Header kidName={state.kidName} stars={state.stars} />
+      </Unchanging>
       <main class="tab-body">
         {tabs.map((tab) =>
           tab === shown || (keep && tab.kept) ? (
@@ -68,7 +71,9 @@ export function buildView(state: MainScreenState, keep = false) {
           ) : null,
         )}
       </main>
-      <TabBar items={tabs} current={state.currentTab} onSelect={state.selectTab} />
+      <Unchanging of={[state.currentTab]}>
+        <TabBar items={tabs} current={state.currentTab} onSelect={state.selectTab} />
+      </Unchanging>
     </>
   );
 }
