@@ -1,6 +1,5 @@
 import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
-import { Unchanging } from "../common/Unchanging";
 import type { Platform } from "../platform/platform";
 import { Header } from "./Header";
 import { lazyView, preloadViews } from "./lazyView";
@@ -61,9 +60,7 @@ export function buildView(state: MainScreenState, keep = false) {
   const shown = tabAt(state.currentTab);
   return (
     <>
-      <Unchanging of={[state.kidName, state.stars]}>
-        <Header kidName={state.kidName} stars={state.stars} />
-      </Unchanging>
+      <Header kidName={state.kidName} stars={state.stars} />
       <main class="tab-body">
         {tabs.map((tab) =>
           tab === shown || (keep && tab.kept) ? (
@@ -71,9 +68,7 @@ export function buildView(state: MainScreenState, keep = false) {
           ) : null,
         )}
       </main>
-      <Unchanging of={[state.currentTab]}>
-        <TabBar items={tabs} current={state.currentTab} onSelect={state.selectTab} />
-      </Unchanging>
+      <TabBar items={tabs} current={state.currentTab} onSelect={state.selectTab} />
     </>
   );
 }

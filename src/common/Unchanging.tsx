@@ -1,20 +1,12 @@
 import { Component, type ComponentChildren } from "preact";
 
-interface UnchangingProps {
-  /** Values the markup is drawn from: it is drawn again when one of them changes (none: never). */
-  readonly of?: readonly unknown[];
-  readonly children: ComponentChildren;
-}
-
 /**
- * Markup that a redraw of the screen leaves alone unless what it shows changed, such as an icon
- * or the header: comparing it again would cost a share of every tap on a slow phone.
+ * Markup that never changes once drawn, such as an icon: a redraw of the screen skips it instead
+ * of comparing it again, which on a slow phone is a share of every tap.
  */
-export class Unchanging extends Component<UnchangingProps> {
-  override shouldComponentUpdate(next: UnchangingProps): boolean {
-    const before = this.props.of ?? [];
-    const after = next.of ?? [];
-    return after.length !== before.length || after.some((value, i) => value !== before[i]);
+export class Unchanging extends Component<{ children: ComponentChildren }> {
+  override shouldComponentUpdate(): boolean {
+    return false;
   }
 
   override render(): ComponentChildren {
