@@ -5,7 +5,7 @@ import { Header } from "./Header";
 import { lazyView, preloadViews } from "./lazyView";
 import { MainScreenState } from "./mainScreenState";
 import { TabBar } from "./TabBar";
-import { tabAt, tabs } from "./tabs";
+import { type Tab, tabAt, tabs } from "./tabs";
 import "./shell.css";
 
 /** The one screen; `state` may come made (and already reading the store) from start-up. */
@@ -23,7 +23,7 @@ export function MainKidsScreen({
 }) {
   const [state] = useState(() => made ?? new MainScreenState(platform));
   const [, setFrame] = useState(0);
-  const [keep, setKeep] = useState(false);
+  const [kept, setKept] = useState<ReadonlySet<Tab>>(noneKept);
 
   // Subscribed right after the first render, not at the next frame: a tap in between (or a
   // frame that is far off) must still redraw.
@@ -31,20 +31,42 @@ export function MainKidsScreen({
     const unsubscribe = state.subscribe(() => setFrame((n) => n + 1));
     void state.firstShow();
     // Right after the first view, so that a tab or section the child opens is ready; then the
-    // kept tabs are drawn, hidden.
-    const later = setTimeout(() => void preloadViews().then(() => setKeep(true)), 0);
+    // kept tabs are drawn, hidden, one at a time when the page is idle: each is a short task.
+    let stopped = false;
+    const drawKept = (left: readonly Tab[]) => {
+      const [next, ...rest] = left;
+      if (next)
+        whenIdle(() => {
+          if (stopped) return;
+          setKept((drawn) => new Set(drawn).add(next));
+          drawKept(rest);
+        });
+    };
+    const later = setTimeout(
+      () => void preloadViews().then(() => drawKept(tabs.filter((tab) => tab.kept))),
+      0,
+    );
     return () => {
+      stopped = true;
       clearTimeout(later);
       unsubscribe();
       state.teardown();
     };
   }, [state]);
 
-  return <div class="screen">{buildView(state, keep)}</div>;
+  return <div class="screen">{buildView(state, kept)}</div>;
 }
 
-/** The screen's view; with `keep`, the kept tabs are drawn too, hidden (see `Tab.kept`). */
-export function buildView(state: MainScreenState, keep = false) {
+const noneKept: ReadonlySet<Tab> = new Set();
+
+/** Runs `fn` when the page has nothing else to do (or soon, where it cannot tell). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 50);
+}
+
+/** The screen's view; the `kept` tabs are drawn too, hidden, while another shows. */
+export function buildView(state: MainScreenState, kept: ReadonlySet<Tab> = noneKept) {
   if (state.isLoading) {
     return (
       <div class="loading" role="progressbar" aria-label="Memuatkan">
@@ -63,7 +85,7 @@ export function buildView(state: MainScreenState, keep = false) {
       <Header kidName={state.kidName} stars={state.stars} />
       <main class="tab-body">
         {tabs.map((tab) =>
-          tab === shown || (keep && tab.kept) ? (
+          tab === shown || kept.has(tab) ? (
             <TabPane key={tab.label} shown={tab === shown} draw={() => tab.body(state)} />
           ) : null,
         )}
