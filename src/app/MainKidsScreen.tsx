@@ -30,8 +30,9 @@ export function MainKidsScreen({
   useLayoutEffect(() => {
     const unsubscribe = state.subscribe(() => setFrame((n) => n + 1));
     void state.firstShow();
-    // Right after the first view, so that a tab or section the child opens is ready; then the
-    // kept tabs are drawn, hidden, one at a time when the page is idle: each is a short task.
+    // Right after the first view, one chunk at a time when the page is idle, so that a tab or
+    // section the child opens is ready; then the kept tabs are drawn, hidden, in the same way:
+    // each step is a short task.
     let stopped = false;
     const drawKept = (left: readonly Tab[]) => {
       const [next, ...rest] = left;
@@ -42,8 +43,9 @@ export function MainKidsScreen({
           drawKept(rest);
         });
     };
+    const idle = () => new Promise<void>((go) => whenIdle(go));
     const later = setTimeout(
-      () => void preloadViews().then(() => drawKept(tabs.filter((tab) => tab.kept))),
+      () => void preloadViews(idle).then(() => drawKept(tabs.filter((tab) => tab.kept))),
       0,
     );
     return () => {

@@ -50,7 +50,18 @@ export function lazyView<S>(load: () => Promise<Build<S>>): LazyView<S> {
   return { View, preload };
 }
 
-/** Loads every lazy view's code; a view that fails to load is tried again when it is shown. */
-export function preloadViews(): Promise<void> {
-  return Promise.all(everyView.map((preload) => preload().catch(() => {}))).then(() => {});
+/**
+ * Loads every lazy view's code; a view that fails to load is tried again when it is shown. With
+ * `between`, one view at a time, each after `between` settles: fetching a chunk adds its styles
+ * to the page, which on a slow phone is a task of its own per chunk.
+ */
+export async function preloadViews(between?: () => Promise<void>): Promise<void> {
+  if (!between) {
+    await Promise.all(everyView.map((preload) => preload().catch(() => {})));
+    return;
+  }
+  for (const preload of everyView) {
+    await between();
+    await preload().catch(() => {});
+  }
 }
