@@ -144,8 +144,9 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
   return {
     // In the head: before the styles, so that fetching starts as early as it can.
     head: [
-      // Nothing is painted before the hub's script has run: a slow phone would otherwise paint
-      // the page's background, or its loading view, while the page is still being read.
+      // Where the engine knows it, nothing is painted before the hub's script has run: a slow
+      // phone would otherwise paint the page's background, or its loading view, while the page
+      // is still being read.
       `<link rel="expect" href="#${paintId}" blocking="render" />`,
       `<script>${fetchScript}</script>`,
     ].join("\n    "),

@@ -1,5 +1,6 @@
 import { expect, type Route, test } from "@playwright/test";
 import {
+  earnFiveStars,
   expectNoSeriousAxeViolations,
   openAsChild,
   seed,
@@ -59,6 +60,27 @@ test("each section button sets its message, shown between straight quotes", asyn
       "true",
     );
   }
+});
+
+test("a tab kept hidden shows what changed meanwhile, and the runner is not kept", async ({
+  page,
+}) => {
+  await openAsChild(page, elsu);
+  // Ranking and Profil are drawn, hidden, once the app is idle.
+  await expect(page.locator(".tab-pane[hidden]")).toHaveCount(2);
+  await earnFiveStars(page);
+  await tab(page, "Ranking").tap();
+  await expect(page.locator(".profiles-rank.is-active .profiles-rank-stars")).toHaveText(
+    "⭐ 45 Bintang",
+  );
+  await tab(page, "Profil").tap();
+  await expect(page.getByText("⭐ 45 Bintang Terkumpul")).toBeVisible();
+  await tab(page, "Rirodi Ravi").tap();
+  const runner = page.getByRole("heading", { name: "🏃 Rirodi Ravi Runner" });
+  await expect(runner).toBeVisible();
+  await tab(page, "Belajar & Main").tap();
+  await expect(page.locator(".runner-start, .runner-track")).toHaveCount(0);
+  await expect(page.locator(".tab-pane[hidden]")).toHaveCount(2);
 });
 
 test("switching tabs keeps the hub's section", async ({ page }) => {

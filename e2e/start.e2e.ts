@@ -72,7 +72,16 @@ for (const { stored, painted } of [
     stored: { kid_name: "Aina", kid_age: 5, profiles: [{ name: "aina", age: 5, stars: 30 }] },
     painted: "⭐ 15 Bintang",
   },
+  {
+    stored: {
+      kid_name: "42",
+      kid_age: 5,
+      raw: { saved_profiles_list: '[{"name":42,"stars":30}]' },
+    },
+    painted: "⭐ 30 Bintang",
+  },
   { stored: { kid_name: "Aina", raw: { kid_age: "lima" } }, painted: undefined },
+  { stored: { kid_name: "Aina", raw: { kid_age: "9999999999999999" } }, painted: undefined },
 ]) {
   test(`stored ${JSON.stringify(stored)}: the page paints ${painted ?? "no hub"}, as the app then shows`, async ({
     page,

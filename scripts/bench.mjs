@@ -162,6 +162,12 @@ const [first, last] = heaps;
 const both = (key) => `${kb(first[key])} / ${kb(last[key])}`;
 report("JS heap used after 1 / 20 runner rounds", both("used"), "", undefined);
 report("compiled code after 1 / 20 runner rounds (heap snapshot)", both("code"), "", undefined);
+report(
+  "browser's native objects after 1 / 20 rounds (heap snapshot)",
+  both("native"),
+  "",
+  undefined,
+);
 report("JS objects after 1 / 20 runner rounds (heap snapshot)", both("objects"), "", undefined);
 const heapRatio = last.objects / first.objects;
 report("JS objects ratio 20/1", heapRatio.toFixed(2), "≤ 1.2", heapRatio <= 1.2);

@@ -90,18 +90,20 @@ export function glideFigures(samples, frameMs) {
 
 /**
  * A V8 heap snapshot's bytes: `code` is what the engine compiled (it grows as more of the game is
- * optimised, which is no memory the app holds), `objects` everything else.
+ * optimised, which is no memory the app holds), `native` the browser's own objects (the page's
+ * DOM among them), `objects` the script's objects.
  */
 export function heapSizes({ snapshot: { meta }, nodes }) {
   const fields = meta.node_fields.length;
   const type = meta.node_fields.indexOf("type");
   const size = meta.node_fields.indexOf("self_size");
   const codeType = meta.node_types[type].indexOf("code");
-  let code = 0;
-  let objects = 0;
+  const nativeType = meta.node_types[type].indexOf("native");
+  const sizes = { code: 0, native: 0, objects: 0 };
   for (let i = 0; i < nodes.length; i += fields) {
-    if (nodes[i + type] === codeType) code += nodes[i + size];
-    else objects += nodes[i + size];
+    const kind = nodes[i + type];
+    const key = kind === codeType ? "code" : kind === nativeType ? "native" : "objects";
+    sizes[key] += nodes[i + size];
   }
-  return { code, objects };
+  return sizes;
 }

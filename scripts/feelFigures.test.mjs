@@ -79,16 +79,16 @@ test("each tap lasts as long as its longest event, in the order of the taps", ()
   assert.deepEqual(interactions(events), [20, 45]);
 });
 
-test("a heap snapshot's compiled code is counted apart from its objects", () => {
+test("a heap snapshot's compiled code and native objects are counted apart from the script's", () => {
   const snapshot = {
     snapshot: {
       meta: {
         node_fields: ["type", "name", "id", "self_size"],
-        node_types: [["hidden", "object", "code", "closure"]],
+        node_types: [["hidden", "object", "code", "closure", "native"]],
       },
     },
-    // An object of 100 bytes, code of 40, a closure of 8, code of 2.
-    nodes: [1, 0, 1, 100, 2, 0, 2, 40, 3, 0, 3, 8, 2, 0, 4, 2],
+    // An object of 100 bytes, code of 40, a closure of 8, a native object of 30, code of 2.
+    nodes: [1, 0, 1, 100, 2, 0, 2, 40, 3, 0, 3, 8, 4, 0, 4, 30, 2, 0, 5, 2],
   };
-  assert.deepEqual(heapSizes(snapshot), { code: 42, objects: 108 });
+  assert.deepEqual(heapSizes(snapshot), { code: 42, native: 30, objects: 108 });
 });

@@ -16,7 +16,7 @@ export interface HubPainting {
 }
 
 /**
- * Runs inline in the page, twice, when a child is stored (as the profile book reads it). In the
+ * Runs inline in the page, twice, when a child is stored (read as the profile book reads it). In the
  * head ("fetch"), it starts fetching the first view's code and fonts, so that the fonts are in
  * before the first layout. At the end of the body ("paint"), before the first paint, the hub
  * built with the page (a template) takes the loading view's place with the child's name and
@@ -30,7 +30,8 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint"): void {
   try {
     const store = window.localStorage;
     const name = store.getItem(painting.keys.name);
-    if (name === null || !/^-?\d{1,16}$/.test(store.getItem(painting.keys.age) || "")) return;
+    const age = store.getItem(painting.keys.age) || "";
+    if (name === null || !/^-?\d{1,16}$/.test(age) || !Number.isSafeInteger(Number(age))) return;
     if (step === "fetch") {
       for (const preload of painting.preloads) {
         const link = document.createElement("link");
@@ -44,12 +45,30 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint"): void {
       }
       return;
     }
+    // A name that is not text is compared as text, as the book does.
+    const text = (value: unknown): string => {
+      if (typeof value === "string") return value;
+      if (value === undefined || value === null) return "";
+      if (typeof value === "object") {
+        try {
+          return JSON.stringify(value);
+        } catch (_) {
+          return "";
+        }
+      }
+      return String(value);
+    };
     let stars = painting.startingStars;
     try {
       const list = JSON.parse(store.getItem(painting.keys.profiles) || "[]");
       for (let i = 0; Array.isArray(list) && i < list.length; i++) {
         const record = list[i];
-        if (record && typeof record === "object" && record.name === name) {
+        if (
+          record &&
+          typeof record === "object" &&
+          !Array.isArray(record) &&
+          text(record.name) === name
+        ) {
           if (Number.isSafeInteger(record.stars)) stars = record.stars;
           break;
         }

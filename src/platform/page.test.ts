@@ -25,14 +25,21 @@ describe("the page's lifecycle", () => {
     expect(hidden).toHaveBeenCalledTimes(2);
   });
 
-  it("calls back in each event an engine takes as the user's gesture, until stopped", () => {
+  it("calls back in each of the user's own gesture events, not in made ones, until stopped", () => {
     const win = new EventTarget();
     const gesture = vi.fn();
     const stop = duringGestures(gesture, win);
-    for (const type of ["pointerup", "touchend", "keydown"]) win.dispatchEvent(new Event(type));
+    // An event the page dispatches itself is not trusted; the user's are.
+    const users = (type: string) => {
+      const event = new Event(type);
+      Object.defineProperty(event, "isTrusted", { value: true });
+      return event;
+    };
+    for (const type of ["pointerup", "touchend", "keydown"]) win.dispatchEvent(users(type));
+    win.dispatchEvent(new Event("click"));
     expect(gesture).toHaveBeenCalledTimes(3);
     stop();
-    win.dispatchEvent(new Event("pointerup"));
+    win.dispatchEvent(users("pointerup"));
     expect(gesture).toHaveBeenCalledTimes(3);
   });
 });

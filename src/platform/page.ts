@@ -50,11 +50,18 @@ export function whenHidden(
  */
 export const gestureEvents = ["pointerdown", "pointerup", "touchend", "click", "keydown"] as const;
 
-/** Listens in the capture phase, so the listener runs before the app's handlers. */
+/**
+ * Listens in the capture phase, so the listener runs before the app's handlers. Only the user's
+ * own events count: a click the app makes itself (an early tap made again) is no gesture, and
+ * an engine would refuse what was started in it.
+ */
 export function duringGestures(listener: () => void, target: EventTarget): () => void {
   const options = { capture: true, passive: true };
-  for (const type of gestureEvents) target.addEventListener(type, listener, options);
+  const onEvent = (event: Event) => {
+    if (event.isTrusted) listener();
+  };
+  for (const type of gestureEvents) target.addEventListener(type, onEvent, options);
   return () => {
-    for (const type of gestureEvents) target.removeEventListener(type, listener, options);
+    for (const type of gestureEvents) target.removeEventListener(type, onEvent, options);
   };
 }

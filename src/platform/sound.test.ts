@@ -164,7 +164,7 @@ describe("sound effects", () => {
     expect(audio.oscillators).toHaveLength(effectTones.right.length);
   });
 
-  it("makes the context after the touch's frame, or at once for a sound asked in that touch", () => {
+  it("makes the context after the touch's frame, at once for a sound in that touch, and asks again once a touch's activation ran out", () => {
     let made = 0;
     const frames: (() => void)[] = [];
     const make = () => {
@@ -178,12 +178,26 @@ describe("sound effects", () => {
     frames.shift()?.();
     expect(made).toBe(1);
 
+    // The activation ran out before the frame: the next touch asks again.
+    let active = true;
+    const lapsed = audioSound(make, {
+      afterFrame: (fn) => frames.push(fn),
+      hasGesture: () => active,
+    });
+    lapsed.unlock();
+    active = false;
+    frames.shift()?.();
+    active = true;
+    lapsed.unlock();
+    frames.shift()?.();
+    expect(made).toBe(2);
+
     const soon = audioSound(make, { afterFrame: (fn) => frames.push(fn) });
     soon.unlock();
     soon.play("right");
-    expect(made).toBe(2);
+    expect(made).toBe(3);
     frames.shift()?.();
-    expect(made).toBe(2);
+    expect(made).toBe(3);
   });
 
   it("suspends while the page is hidden and resumes on the next touch", async () => {

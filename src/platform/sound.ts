@@ -156,8 +156,13 @@ export function audioSound(
         // A context made outside a gesture starts suspended, and Chrome warns about it.
         if (asked || !hasGesture()) return;
         asked = true;
-        if (options.afterFrame) options.afterFrame(() => asked && hasGesture() && open());
-        else open();
+        if (!options.afterFrame) open();
+        else
+          options.afterFrame(() => {
+            // The touch's activation ran out meanwhile (a page hidden at once): the next one asks.
+            if (asked && hasGesture()) open();
+            else asked = false;
+          });
         return;
       }
       if (context.state !== "running") context.resume().catch(ignore);
