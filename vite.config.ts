@@ -1,12 +1,13 @@
 import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import browserslist from "browserslist";
-import { minifySync } from "rolldown/utils";
+import { minifySync, transformSync } from "rolldown/utils";
 import { type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import type * as PaintedHub from "./src/app/paintedHub";
 import type * as PaintHub from "./src/app/paintHub";
+import type * as Preferences from "./src/platform/preferences";
 import type * as ProfileBook from "./src/profiles/profileBook";
 import type * as ProfileRecord from "./src/profiles/profileRecord";
 
@@ -99,12 +100,14 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
     { paintedHubMarkup, placeholders },
     { paintHub, paintedMark, tappedMark },
     { keys },
-    { startingStars },
+    { startingStars, textOf },
+    { parseWholeNumber },
   ] = await Promise.all([
     appModule<typeof PaintedHub>("/src/app/paintedHub.tsx"),
     appModule<typeof PaintHub>("/src/app/paintHub.ts"),
     appModule<typeof ProfileBook>("/src/profiles/profileBook.ts"),
     appModule<typeof ProfileRecord>("/src/profiles/profileRecord.ts"),
+    appModule<typeof Preferences>("/src/platform/preferences.ts"),
   ]);
   const files = Object.values(bundle);
   const code = files.find(
@@ -131,12 +134,18 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
       })),
     ],
   };
+  // The book's own readings of stored text go in as they are written.
+  const read = `{text:${textOf.toString()},whole:${parseWholeNumber.toString()}}`;
   const inline = (step: "fetch" | "paint") => {
-    const args = `${JSON.stringify(painting).replaceAll("<", "\\u003c")},${JSON.stringify(step)}`;
-    const { code, errors } = minifySync("paintHub.js", `(${paintHub.toString()})(${args})`, {
+    const args = `${JSON.stringify(painting).replaceAll("<", "\\u003c")},${JSON.stringify(step)},${read}`;
+    // The functions' text is as written: it is brought down to the floor's syntax, then shrunk.
+    const source = `(${paintHub.toString()})(${args})`;
+    const lowered = transformSync("paintHub.js", source, { target: targets });
+    const { code, errors } = minifySync("paintHub.js", lowered.code, {
       compress: { target: "es2017" },
     });
-    if (errors.length > 0) throw new Error(`The page's start script: ${errors[0]?.message}`);
+    const error = lowered.errors[0] ?? errors[0];
+    if (error) throw new Error(`The page's start script: ${error.message}`);
     return code;
   };
   const [fetchScript, paintScript] = [inline("fetch"), inline("paint")];

@@ -3,7 +3,7 @@
 import { execSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { chromium } from "@playwright/test";
-import { preview } from "vite";
+import { preview, runnerImport } from "vite";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
 
 // Small, common and tall phones, a phone held sideways, and a tablet both ways.
@@ -53,18 +53,11 @@ const family = (active = child) => ({
   ),
   tamiku_progress: progress,
 });
-const digits = [
-  "kosong",
-  "satu",
-  "dua",
-  "tiga",
-  "empat",
-  "lima",
-  "enam",
-  "tujuh",
-  "lapan",
-  "sembilan",
-];
+// The gate writes its digits as Cikgu says them: the app's own table of Malay number words.
+const { numberWords } = (
+  await runnerImport("/src/voice/numberWords.ts", { configFile: false, logLevel: "silent" })
+).module;
+const digits = numberWords.slice(0, 10);
 /** Opens the gate from the Profil tab and, when asked, passes it by reading its instruction. */
 const openGate = async (p, pass) => {
   await tabTo(p, "Profil");

@@ -34,20 +34,15 @@ export function MainKidsScreen({
     // section the child opens is ready; then the kept tabs are drawn, hidden, in the same way:
     // each step is a short task.
     let stopped = false;
-    const drawKept = (left: readonly Tab[]) => {
-      const [next, ...rest] = left;
-      if (next)
-        whenIdle(() => {
-          if (stopped) return;
-          setKept((drawn) => new Set(drawn).add(next));
-          drawKept(rest);
-        });
-    };
     const idle = () => new Promise<void>((go) => whenIdle(go));
-    const later = setTimeout(
-      () => void preloadViews(idle).then(() => drawKept(tabs.filter((tab) => tab.kept))),
-      0,
-    );
+    const later = setTimeout(async () => {
+      await preloadViews(idle);
+      for (const tab of tabs.filter((each) => each.kept)) {
+        await idle();
+        if (stopped) return;
+        setKept((drawn) => new Set(drawn).add(tab));
+      }
+    }, 0);
     return () => {
       stopped = true;
       clearTimeout(later);

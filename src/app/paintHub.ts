@@ -15,6 +15,14 @@ export interface HubPainting {
   readonly preloads: readonly { rel: string; href: string; as?: string; type?: string }[];
 }
 
+/** The profile book's own readings of stored text, handed to the script as they are. */
+export interface StoreReading {
+  /** A stored name as text (`textOf`). */
+  readonly text: (value: unknown) => string;
+  /** A stored whole number, or undefined (`parseWholeNumber`). */
+  readonly whole: (text: string | undefined) => number | undefined;
+}
+
 /**
  * Runs inline in the page, twice, when a child is stored (read as the profile book reads it). In the
  * head ("fetch"), it starts fetching the first view's code and fonts, so that the fonts are in
@@ -26,12 +34,12 @@ export interface HubPainting {
  * It is turned into text for the page, so it stands alone, and is written for the oldest
  * engines the app runs on. The name goes in as text only.
  */
-export function paintHub(painting: HubPainting, step: "fetch" | "paint"): void {
+export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: StoreReading): void {
   try {
     const store = window.localStorage;
     const name = store.getItem(painting.keys.name);
-    const age = store.getItem(painting.keys.age) || "";
-    if (name === null || !/^-?\d{1,16}$/.test(age) || !Number.isSafeInteger(Number(age))) return;
+    const age = store.getItem(painting.keys.age);
+    if (name === null || read.whole(age === null ? undefined : age) === undefined) return;
     if (step === "fetch") {
       for (const preload of painting.preloads) {
         const link = document.createElement("link");
@@ -45,19 +53,6 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint"): void {
       }
       return;
     }
-    // A name that is not text is compared as text, as the book does.
-    const text = (value: unknown): string => {
-      if (typeof value === "string") return value;
-      if (value === undefined || value === null) return "";
-      if (typeof value === "object") {
-        try {
-          return JSON.stringify(value);
-        } catch (_) {
-          return "";
-        }
-      }
-      return String(value);
-    };
     let stars = painting.startingStars;
     try {
       const list = JSON.parse(store.getItem(painting.keys.profiles) || "[]");
@@ -67,7 +62,7 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint"): void {
           record &&
           typeof record === "object" &&
           !Array.isArray(record) &&
-          text(record.name) === name
+          read.text(record.name) === name
         ) {
           if (Number.isSafeInteger(record.stars)) stars = record.stars;
           break;

@@ -26,11 +26,12 @@ export interface KeyValueBackend {
   removeItem(key: string): void;
 }
 
-const wholeNumber = /^-?\d{1,16}$/;
-
-/** Whole numbers are kept as decimal text; anything else under the key reads as absent. */
+/**
+ * Whole numbers are kept as decimal text; anything else under the key reads as absent. It uses
+ * nothing outside itself: the page's start script is given its text (see paintHub).
+ */
 export function parseWholeNumber(text: string | undefined): number | undefined {
-  if (text === undefined || !wholeNumber.test(text)) return undefined;
+  if (text === undefined || !/^-?\d{1,16}$/.test(text)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : undefined;
 }

@@ -50,7 +50,10 @@ export class Profile implements ProfileFacts {
   }
 }
 
-/** Stored data may hold anything: a name that is not text is still compared and shown as text. */
+/**
+ * Stored data may hold anything: a name that is not text is still compared and shown as text. It
+ * uses nothing outside itself: the page's start script is given its text (see paintHub).
+ */
 export function textOf(value: unknown): string {
   if (typeof value === "string") return value;
   if (value === undefined || value === null) return "";
