@@ -14,7 +14,9 @@ module.exports = {
       name: "subsystems-below-the-screen",
       severity: "error",
       comment: "A subsystem declares the slice it needs; the main screen provides it.",
-      from: { path: "^src/(learning|quiz|math|profiles|runner|voice|parents)/" },
+      from: {
+        path: "^src/(learning|quiz|math|profiles|runner|voice|parents|reading|practice|writing|playtime)/",
+      },
       to: { path: "^src/app/" },
     },
     {

@@ -348,7 +348,7 @@ test.describe("backup and restore", () => {
     },
     {
       case: "a newer version",
-      file: json({ ...sound, version: 2 }),
+      file: json({ ...sound, version: 3 }),
       message:
         "Salinan ini dibuat oleh versi Tamiku yang lebih baharu. Kemas kini aplikasi dahulu, kemudian cuba lagi. Tiada data diubah.",
     },

@@ -40,7 +40,7 @@ describe("making a backup file", () => {
     expect(file.fileName).toBe("tamiku-2026-12-18.json");
     expect(JSON.parse(file.text)).toMatchObject({
       format: "tamiku-backup",
-      version: 1,
+      version: 2,
       activeChild: "Aina",
       profiles: [aina, elsu],
       progress: { Aina: { sums: { right: 2, wrong: 0 }, lastPlayed: "2026-12-18" } },
@@ -62,7 +62,7 @@ describe("reading a chosen file", () => {
     { case: "over 1 MB", file: text(sound), size: limit + 1, problem: "tooLarge" },
     { case: "another format", file: text({ ...sound, format: "other" }), problem: "notOurs" },
     { case: "a stored profile list", file: encodeProfiles(records(aina)), problem: "notOurs" },
-    { case: "a newer version", file: text({ ...sound, version: 2 }), problem: "newer" },
+    { case: "a newer version", file: text({ ...sound, version: 3 }), problem: "newer" },
     { case: "no version", file: text({ ...sound, version: undefined }), problem: "damaged" },
     { case: "profiles not a list", file: text({ ...sound, profiles: {} }), problem: "damaged" },
     {

@@ -18,7 +18,9 @@ export interface BackupContent {
 }
 
 export const backupFormat = "tamiku-backup";
-export const backupVersion = 1;
+export const backupVersion = 2;
+/** Files of the first version carry over as they are; their new members count as none. */
+const readableBackupVersions: readonly unknown[] = [1, backupVersion];
 export const maxBackupBytes = 1024 * 1024;
 
 export function makeBackup(content: BackupContent & { date: Date }): {
@@ -88,7 +90,7 @@ export function readBackup(text: string, byteLength: number): BackupReading {
   if (!isObject(parsed) || parsed.format !== backupFormat) return refuse("notOurs");
   const { version } = parsed;
   if (typeof version === "number" && version > backupVersion) return refuse("newer");
-  if (version !== backupVersion) return refuse("damaged");
+  if (!readableBackupVersions.includes(version)) return refuse("damaged");
   const { profiles, activeChild } = parsed;
   if (!Array.isArray(profiles) || !profiles.every(isRestorableRecord)) return refuse("damaged");
   const progress = decodeChildren(parsed.progress, true);

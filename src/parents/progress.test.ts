@@ -183,7 +183,7 @@ describe("the stored progress", () => {
     ]);
     const text = encodeProgress(new Map([["Aina", kid]]));
     expect(text).toBe(
-      '{"format":"tamiku-progress","version":1,"children":{"Aina":{"cards":{"abc":[],"jawi":[2],"number":[]},' +
+      '{"format":"tamiku-progress","version":2,"children":{"Aina":{"cards":{"abc":[],"jawi":[2],"number":[]},' +
         '"quiz":{"right":0,"wrong":1,"missed":{"ح":1}},"sums":{"right":0,"wrong":0},' +
         '"runner":{"games":0,"best":0},"lastPlayed":"2026-12-11"}}}',
     );
@@ -203,7 +203,7 @@ describe("the stored progress", () => {
     { case: "not JSON", text: "{progress" },
     { case: "a bare list", text: "[]" },
     { case: "another format", text: '{"format":"other","version":1,"children":{}}' },
-    { case: "a newer version", text: '{"format":"tamiku-progress","version":2,"children":{}}' },
+    { case: "a newer version", text: '{"format":"tamiku-progress","version":3,"children":{}}' },
     { case: "a version as text", text: '{"format":"tamiku-progress","version":"1","children":{}}' },
     {
       case: "children not an object",

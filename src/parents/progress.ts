@@ -344,7 +344,9 @@ export function decodeChildren(value: unknown, strict: boolean): Progress | unde
 
 export const progressKey = "tamiku_progress";
 export const progressFormat = "tamiku-progress";
-export const progressVersion = 1;
+export const progressVersion = 2;
+/** Versions this one reads: the first carries over as is, its new members counting as none. */
+const readableVersions: readonly unknown[] = [1, progressVersion];
 
 export function encodeProgress(progress: Progress): string {
   return JSON.stringify({
@@ -363,6 +365,6 @@ export function decodeProgress(text: string): Progress | undefined {
     return undefined;
   }
   if (!isObject(parsed) || parsed.format !== progressFormat) return undefined;
-  if (parsed.version !== progressVersion) return undefined;
+  if (!readableVersions.includes(parsed.version)) return undefined;
   return decodeChildren(parsed.children, false);
 }

@@ -45,7 +45,7 @@ describe("the progress book", () => {
     { case: "another program's document", value: '{"format":"other","version":1}' },
     {
       case: "a newer version",
-      value: '{"format":"tamiku-progress","version":2,"children":{"Aina":{}}}',
+      value: '{"format":"tamiku-progress","version":3,"children":{"Aina":{}}}',
     },
   ])("reads $case as no progress and leaves it until the first write", async ({ value }) => {
     const { a, tell, stored } = twoWindows({ [key]: value });
