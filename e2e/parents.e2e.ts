@@ -302,7 +302,7 @@ test.describe("backup and restore", () => {
     const file = await readFile(await download.path());
     expect(JSON.parse(file.toString())).toMatchObject({
       format: "tamiku-backup",
-      version: 1,
+      version: 2,
       activeChild: "Aina",
       profiles: [aina, elsu, tavin],
       progress: progress.children,
