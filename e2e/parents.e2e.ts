@@ -262,7 +262,7 @@ test.describe("removing a child", () => {
 test.describe("backup and restore", () => {
   const progress = {
     format: "tamiku-progress",
-    version: 1,
+    version: 2,
     children: {
       Aina: {
         cards: { abc: [0, 1, 2], jawi: [4], number: [] },
