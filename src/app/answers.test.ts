@@ -137,8 +137,7 @@ describe("the letter quiz", () => {
       return new Promise(() => {});
     };
     void state.answerQuiz(right);
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((done) => setTimeout(done, 0));
     expect(html()).toContain("⭐ 45 Bintang");
     expect(writes).toEqual(['[{"name":"Elsu","age":5,"stars":45}]']);
   });

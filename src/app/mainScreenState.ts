@@ -6,11 +6,19 @@ import { answerOf, makeSum, type Operator } from "../math/makeSum";
 import { ParentsState } from "../parents/parentsState";
 import { cardSetOf } from "../parents/progressEvent";
 import type { Platform } from "../platform/platform";
+import { isKept, type WriteResult } from "../platform/preferences";
 import { type Sound, silentSound, switchedSound } from "../platform/sound";
 import type { Speech } from "../platform/speech";
 import type { TimerHandle } from "../platform/timers";
+import type { StorageNote } from "../profiles/ProfileTab";
 import { ProfileBook } from "../profiles/profileBook";
-import { defaultAge, findExact, type Profile, startingStars } from "../profiles/profileRecord";
+import {
+  boundedName,
+  defaultAge,
+  findExact,
+  type Profile,
+  startingStars,
+} from "../profiles/profileRecord";
 import { makeQuiz } from "../quiz/makeQuiz";
 import type { QuizQuestion } from "../quiz/quizQuestion";
 import type { RunnerVoice } from "../runner/runnerGame";
@@ -30,6 +38,8 @@ export type Section = "Belajar" | "Teka Ria" | "Math";
 
 /** Stars for each right answer, in the quiz and in the sums alike. */
 const starsPerAnswer = 5;
+
+const profileTab = 3;
 
 /**
  * Everything the main screen knows outside the runner game. Views read the fields and call the
@@ -73,6 +83,8 @@ export class MainScreenState extends Model {
   hasMalayVoice: boolean | undefined = undefined;
   /** The parents' gate and corner, and the progress recorded as the child plays. */
   readonly parents: ParentsState;
+  /** A note for the parent on the Profil tab: the stars shown may not outlive the run. */
+  storageNote: StorageNote | null = null;
 
   /** Cikgu's voice for questions and verdicts; the card's listen button speaks on its own. */
   readonly narrator: Narrator;
@@ -81,6 +93,8 @@ export class MainScreenState extends Model {
   private loading: Promise<void> | undefined;
   private noticeTimer: TimerHandle | undefined;
   private readonly cleanups: (() => void)[] = [];
+  /** The notes already given this run: each is given once. */
+  private readonly notesGiven = new Set<StorageNote>();
 
   constructor(readonly platform: Platform) {
     super();
@@ -155,9 +169,10 @@ export class MainScreenState extends Model {
 
   // Profiles and stars: the book stores, and each result is applied in one redraw.
   loadKidData = async (): Promise<void> => {
-    const { profiles, active, stopWatching } = await this.book.load(this.followOtherWindow);
+    const { profiles, active, usable, stopWatching } = await this.book.load(this.followOtherWindow);
     this.onTeardown(stopWatching);
     this.update(() => {
+      if (!usable) this.giveStorageNote("unusable");
       this.savedProfiles = profiles;
       if (active) {
         this.kidName = active.name;
@@ -170,8 +185,9 @@ export class MainScreenState extends Model {
   };
 
   saveKidData = async (name: string, age: number): Promise<void> => {
-    const { profiles, active } = await this.book.register(name, age);
+    const { profiles, active, written } = await this.book.register(name, age);
     this.update(() => {
+      this.storageWritten(written);
       this.savedProfiles = profiles;
       this.kidName = active.name;
       this.kidAge = active.age;
@@ -190,16 +206,35 @@ export class MainScreenState extends Model {
     });
   };
 
-  /** The count shows at once; the store follows. */
+  /**
+   * The count shows at once; the store follows, adding `n` to what it holds, so the count may
+   * then show what another window added too.
+   */
   addStars = async (n: number): Promise<void> => {
+    const name = this.kidName;
     this.update(() => {
       this.stars += n;
     });
-    const profiles = await this.book.setStars(this.kidName, this.stars);
+    const { profiles, stars, activeRemoved, written } = await this.book.earnStars(name, n);
     this.update(() => {
       this.savedProfiles = profiles;
+      this.storageWritten(written);
+      if (!this.isRegistered || this.kidName !== name) return;
+      if (activeRemoved) this.loggedOutByRemoval();
+      else if (stars !== undefined) this.stars = stars;
     });
   };
+
+  /** A refused write: the parent hears once that the stars on show are not all kept yet. */
+  private storageWritten(written: WriteResult): void {
+    if (!isKept(written)) this.giveStorageNote("full");
+  }
+
+  private giveStorageNote(note: StorageNote): void {
+    if (this.notesGiven.has(note)) return;
+    this.notesGiven.add(note);
+    this.storageNote = note;
+  }
 
   /** Another window changed the list: show its records, and its count for this child. */
   private followOtherWindow = (): void => {
@@ -214,6 +249,8 @@ export class MainScreenState extends Model {
   // Navigation.
   selectTab = (index: number): void => {
     this.update(() => {
+      // A note the parent has had on screen goes once they leave the tab.
+      if (this.currentTab === profileTab && index !== profileTab) this.storageNote = null;
       this.currentTab = index;
       this.parents.close();
     });
@@ -324,7 +361,7 @@ export class MainScreenState extends Model {
 
   /** The start button, and the Enter key of the name field. */
   startAdventure = (): Promise<void> => {
-    const name = this.nameController.text.trim();
+    const name = boundedName(this.nameController.text);
     if (name === "") {
       this.showNotice("Sila masukkan nama panggilan anda dahulu! 🧸");
       return Promise.resolve();
@@ -489,21 +526,24 @@ export class MainScreenState extends Model {
       preferences: this.platform.preferences,
       profiles: () => this.savedProfiles,
       activeChild: () => (this.isRegistered ? this.kidName : null),
+      removedElsewhere: (name: string) => this.book.removedElsewhere(name),
       removeChild: async (name: string) => {
         const active = this.isRegistered ? this.kidName : undefined;
-        const { profiles, loggedOut } = await this.book.remove(name, active);
+        const { profiles, loggedOut, written } = await this.book.remove(name, active);
         this.update(() => {
           this.savedProfiles = profiles;
           if (loggedOut) this.loggedOutByRemoval();
         });
+        return written;
       },
       mergeProfiles: async (join: (list: readonly Profile[]) => Profile[]) => {
-        const profiles = await this.book.merge(join);
+        const { profiles, written } = await this.book.merge(join);
         this.update(() => {
           this.savedProfiles = profiles;
           const active = findExact(profiles, this.kidName);
           if (this.isRegistered && active) this.stars = active.stars;
         });
+        return written;
       },
     };
   }

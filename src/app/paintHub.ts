@@ -86,11 +86,11 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
     const texts = document.createTreeWalker(view, NodeFilter.SHOW_TEXT);
     for (let text = texts.nextNode(); text; text = texts.nextNode()) {
       const node = text as Text;
+      // One pass, the name last: what a name holds is never read as a placeholder.
       node.data = node.data
         .split(painting.placeholders.name)
-        .join(name)
-        .split(painting.placeholders.stars)
-        .join(String(stars));
+        .map((part) => part.split(painting.placeholders.stars).join(String(stars)))
+        .join(name);
     }
     root.textContent = "";
     root.appendChild(view);

@@ -16,6 +16,9 @@ export interface ParentsCornerSlice {
   /** The child whose removal waits for a yes, if any. */
   readonly removalAsked: string | null;
   readonly restoreMessage: RestoreMessage | null;
+  /** Changes with every message, so that the same text given again is announced again. */
+  readonly messageCount: number;
+  readonly removalProblem: { readonly name: string; readonly text: string } | null;
   askRemoval(name: string): void;
   confirmRemoval(name: string): void;
   cancelRemoval(): void;
@@ -98,8 +101,20 @@ function childCard(card: ChildCard, index: number, slice: ParentsCornerSlice) {
             <span>Padam profil</span>
           </button>
         )}
+        {removalNote(card.name, slice)}
       </article>
     </li>
+  );
+}
+
+/** A removal the store refused: said on the card that stayed. */
+function removalNote(name: string, slice: ParentsCornerSlice) {
+  const problem = slice.removalProblem;
+  if (problem?.name !== name) return null;
+  return (
+    <p class="parents-result is-error" role="alert">
+      {problem.text}
+    </p>
   );
 }
 
@@ -156,7 +171,8 @@ export function buildParentsCorner(slice: ParentsCornerSlice) {
             <span>Pulihkan 📂</span>
           </label>
         </div>
-        <div class="parents-result is-error" role="alert">
+        {/* A new element for each message: a screen reader announces even the same text again. */}
+        <div key={`alert-${slice.messageCount}`} class="parents-result is-error" role="alert">
           {message?.kind === "error" ? message.text : null}
         </div>
         <div class="parents-result" role="status">

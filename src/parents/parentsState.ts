@@ -13,6 +13,9 @@ export type ParentsView = "closed" | "gate" | "corner";
 
 const noProgress: Progress = new Map();
 
+/** The corner's actions come on demand; without a network they may not come at all. */
+export const codeMissing = "Tidak dapat dibuka. Sambung ke internet, kemudian cuba lagi.";
+
 /**
  * The parents' gate and corner, and the progress the app records as a child plays. The progress
  * book's code loads once the first view is up, the corner's views and the backup code only when
@@ -25,14 +28,18 @@ export class ParentsState {
   /** The child whose removal waits for a yes, if any. */
   removalAsked: string | null = null;
   restoreMessage: RestoreMessage | null = null;
+  /** Counts the messages given, so that the same text given again is announced again. */
+  messageCount = 0;
+  /** A removal the store refused: the child stays, and its card says why. */
+  removalProblem: { readonly name: string; readonly text: string } | null = null;
 
   private book: ProgressBook | undefined;
   private opening: Promise<ProgressBook> | undefined;
   /** Every event and change of progress waits for the one before: they count in order. */
   private queue: Promise<void> = Promise.resolve();
-  private readonly clock: Clock;
+  readonly clock: Clock;
 
-  constructor(private readonly host: ParentsHost) {
+  constructor(readonly host: ParentsHost) {
     this.clock = host.clock ?? systemClock;
   }
 
@@ -84,7 +91,7 @@ export class ParentsState {
   }
 
   /** Runs `step` with the book after every step before it; a failed step costs only itself. */
-  private withBook(step: (book: ProgressBook) => Promise<unknown>): Promise<void> {
+  withBook(step: (book: ProgressBook) => Promise<unknown>): Promise<void> {
     const done = this.queue.then(() => this.progressBook()).then(step);
     this.queue = done.then(
       () => {},
@@ -103,6 +110,8 @@ export class ParentsState {
     const name = this.host.activeChild();
     if (name === null) return Promise.resolve();
     return this.withBook(async (book) => {
+      // A child removed in another window leaves no figures behind for a namesake.
+      if (this.host.removedElsewhere(name)) return;
       await book.record(name, event);
       if (this.view === "corner") this.host.update(() => {});
     });
@@ -115,11 +124,14 @@ export class ParentsState {
       this.gateSession = startGate(this.host.random);
       this.removalAsked = null;
       this.restoreMessage = null;
+      this.removalProblem = null;
     });
   };
 
   pressGateDigit = (digit: number): void => {
     const { session, opened } = pressGateKey(this.gateSession, digit, this.host.random);
+    // Fetched with the corner, so that its actions work if the network goes after.
+    if (opened) void this.backupCode().catch(() => {});
     this.host.update(() => {
       this.gateSession = session;
       if (opened) this.view = "corner";
@@ -141,6 +153,7 @@ export class ParentsState {
   askRemoval = (name: string): void => {
     this.host.update(() => {
       this.removalAsked = name;
+      this.removalProblem = null;
     });
   };
 
@@ -150,32 +163,29 @@ export class ParentsState {
     });
   };
 
-  confirmRemoval = async (name: string): Promise<void> => {
-    await this.host.removeChild(name);
-    await this.withBook((book) => book.remove(name));
-    this.host.update(() => {
-      if (this.removalAsked === name) this.removalAsked = null;
-    });
-  };
+  confirmRemoval = (name: string): Promise<void> =>
+    this.inCorner((actions) => actions.confirmRemoval(this, name));
 
-  saveBackup = async (): Promise<void> => {
-    const { saveBackup } = await import("./backupActions");
-    let progress = noProgress;
-    await this.withBook(async (book) => {
-      progress = book.follow();
-    });
-    const message = await saveBackup(this.host, progress, this.clock());
-    this.host.update(() => {
-      this.restoreMessage = message;
-    });
-  };
+  saveBackup = (): Promise<void> => this.inCorner((actions) => actions.saveFromCorner(this));
 
   /** Checks the chosen file whole; only a sound one changes anything, merged into what is here. */
-  restoreFile = async (file: Blob): Promise<void> => {
-    const { restoreFile } = await import("./backupActions");
-    const message = await restoreFile(file, this.host, (step) => this.withBook(step));
+  restoreFile = (file: Blob): Promise<void> =>
+    this.inCorner((actions) => actions.restoreFromCorner(this, file));
+
+  private backupCode(): Promise<typeof import("./backupActions")> {
+    return import("./backupActions");
+  }
+
+  /** The corner's actions come with it; where their code cannot come, the parent is told. */
+  private inCorner(act: (actions: typeof import("./backupActions")) => Promise<void>) {
+    return this.backupCode().then(act, () => this.tell({ kind: "error", text: codeMissing }));
+  }
+
+  /** Shows the outcome of a backup or restore, as a new message even when the text is the same. */
+  tell(message: RestoreMessage | null): void {
     this.host.update(() => {
       this.restoreMessage = message;
+      this.messageCount += 1;
     });
-  };
+  }
 }

@@ -59,6 +59,8 @@ function corner(changes: Partial<ParentsCornerSlice> = {}): ParentsCornerSlice {
     today: "2026-12-18",
     removalAsked: null,
     restoreMessage: null,
+    messageCount: 0,
+    removalProblem: null,
     askRemoval: vi.fn(),
     confirmRemoval: vi.fn(),
     cancelRemoval: vi.fn(),

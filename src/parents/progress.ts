@@ -43,6 +43,20 @@ export const noProgress: Progress = new Map();
 const isCount = (value: unknown): value is number =>
   typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
 
+/** Counts stop here, far below where a number loses whole steps; a restored file stays within. */
+export const maxCount = 1_000_000_000;
+
+/** One more, unless the count is at its bound (or past it, from before there was one). */
+const bump = (count: number): number => (count < maxCount ? count + 1 : count);
+
+/** Whether every figure of a child is within the bound counts stop at. */
+export function countsWithin(child: ChildProgress): boolean {
+  const { quiz, sums, runner } = child;
+  return [quiz.right, quiz.wrong, ...quiz.missed.values(), sums.right, sums.wrong]
+    .concat(runner.games, runner.best)
+    .every((count) => count <= maxCount);
+}
+
 export function recordCardHeard(
   child: ChildProgress,
   set: CardSet,
@@ -64,21 +78,21 @@ export function recordQuizAnswer(
   day: Day,
 ): ChildProgress {
   const { quiz } = child;
-  if (right) return { ...child, quiz: { ...quiz, right: quiz.right + 1 }, lastPlayed: day };
+  if (right) return { ...child, quiz: { ...quiz, right: bump(quiz.right) }, lastPlayed: day };
   const missed = new Map(quiz.missed);
-  missed.set(correctLetter, (missed.get(correctLetter) ?? 0) + 1);
-  return { ...child, quiz: { ...quiz, wrong: quiz.wrong + 1, missed }, lastPlayed: day };
+  missed.set(correctLetter, bump(missed.get(correctLetter) ?? 0));
+  return { ...child, quiz: { ...quiz, wrong: bump(quiz.wrong), missed }, lastPlayed: day };
 }
 
 export function recordSum(child: ChildProgress, right: boolean, day: Day): ChildProgress {
   const { sums } = child;
-  const next = right ? { ...sums, right: sums.right + 1 } : { ...sums, wrong: sums.wrong + 1 };
+  const next = right ? { ...sums, right: bump(sums.right) } : { ...sums, wrong: bump(sums.wrong) };
   return { ...child, sums: next, lastPlayed: day };
 }
 
 export function recordRunnerGame(child: ChildProgress, score: number, day: Day): ChildProgress {
-  const points = Number.isFinite(score) ? Math.max(0, Math.trunc(score)) : 0;
-  const runner = { games: child.runner.games + 1, best: Math.max(child.runner.best, points) };
+  const points = Number.isFinite(score) ? Math.min(maxCount, Math.max(0, Math.trunc(score))) : 0;
+  const runner = { games: bump(child.runner.games), best: Math.max(child.runner.best, points) };
   return { ...child, runner, lastPlayed: day };
 }
 

@@ -1,4 +1,10 @@
-import type { Preferences, PreferencesStore } from "../platform/preferences";
+import {
+  isKept,
+  outcomeOf,
+  type Preferences,
+  type PreferencesStore,
+  type WriteResult,
+} from "../platform/preferences";
 import { type Clock, dayOf, systemClock } from "./days";
 import {
   type ChildProgress,
@@ -34,6 +40,14 @@ export function syncProgress(stored: Progress, mine: Progress, base: Progress): 
     synced.set(name, own);
   }
   return synced;
+}
+
+/** What a change that must be kept whole came to, and how to take it back after all. */
+export interface ProgressChange {
+  readonly progress: Progress;
+  readonly written: WriteResult;
+  /** Puts back what the store and this window held before the change (once it was kept). */
+  readonly undo: () => Promise<WriteResult>;
 }
 
 /**
@@ -74,30 +88,58 @@ export class ProgressBook {
     return this.current;
   }
 
-  async remove(name: string): Promise<Progress> {
-    this.takeIn(this.store.reread(progressKey));
-    if (!this.current.has(name)) return this.current;
-    this.current = withoutChild(this.current, name);
-    await this.write();
-    return this.current;
+  /** Forgets the child's figures; a refused write leaves them as they were, here too. */
+  async remove(name: string): Promise<ProgressChange> {
+    return this.change(() => withoutChild(this.current, name));
   }
 
-  /** Adds progress from elsewhere (a restored backup), keeping the larger figures. */
-  async absorb(incoming: Progress): Promise<Progress> {
-    this.takeIn(this.store.reread(progressKey));
-    const merged = mergeProgress(this.current, incoming);
+  /**
+   * Adds progress from elsewhere (a restored backup), keeping the larger figures; a refused write
+   * leaves everything as it was, here too.
+   */
+  async absorb(incoming: Progress): Promise<ProgressChange> {
+    return this.change(() => mergeProgress(this.current, incoming));
+  }
+
+  private async change(make: () => Progress): Promise<ProgressChange> {
+    const storedText = this.store.reread(progressKey);
+    this.takeIn(storedText);
+    const before = { current: this.current, base: this.base };
+    const next = make();
     const changed =
-      merged.size !== this.current.size ||
-      [...merged].some(([name, child]) => this.current.get(name) !== child);
-    if (!changed) return this.current;
-    this.current = merged;
-    await this.write();
-    return this.current;
+      next.size !== this.current.size ||
+      [...next].some(([name, child]) => this.current.get(name) !== child);
+    const kept = (written: WriteResult): ProgressChange => ({
+      progress: this.current,
+      written,
+      undo: async () => "stored",
+    });
+    if (!changed) return kept("stored");
+    this.current = next;
+    const written = await this.write();
+    if (!isKept(written)) {
+      Object.assign(this, before);
+      this.store.reread(progressKey);
+      return kept(written);
+    }
+    return {
+      progress: this.current,
+      written,
+      undo: async () => {
+        const undone = await outcomeOf(
+          storedText === undefined
+            ? this.store.remove(progressKey)
+            : this.store.setString(progressKey, storedText),
+        );
+        if (isKept(undone)) Object.assign(this, before);
+        return undone;
+      },
+    };
   }
 
   /** Takes in what another window stored, without writing. */
   follow(): Progress {
-    this.takeIn(this.store.getString(progressKey));
+    this.takeIn(this.store.reread(progressKey));
     return this.current;
   }
 
@@ -115,14 +157,18 @@ export class ProgressBook {
     this.base = stored;
   }
 
-  private async write(): Promise<void> {
+  /** A refused write keeps the figures in memory: the next write that is kept carries them. */
+  private async write(): Promise<WriteResult> {
     const written = this.current;
+    let text: string;
     try {
-      await this.store.setString(progressKey, encodeProgress(written));
-      this.base = written;
+      text = encodeProgress(written);
     } catch {
-      // Storage refused it: the figures in memory stay right for this run.
+      return "refused";
     }
+    const result = await outcomeOf(this.store.setString(progressKey, text));
+    if (isKept(result)) this.base = written;
+    return result;
   }
 }
 

@@ -31,7 +31,7 @@ describe("preferences over localStorage", () => {
       throw new DOMException("full", "QuotaExceededError");
     };
     const store = await webPreferences(() => backend).open();
-    await expect(store.setString("kid_name", "Tavin")).resolves.toBeUndefined();
+    await expect(store.setString("kid_name", "Tavin")).resolves.toBe("full");
     expect(store.getString("kid_name")).toBe("Tavin");
   });
 

@@ -1,10 +1,20 @@
+/**
+ * What became of a write. Only "stored" is kept after the app closes; otherwise memory holds the
+ * value for this run: "full" (no room left), "refused" (the browser threw for another reason),
+ * "unavailable" (storage could not be reached at all this run).
+ */
+export type WriteResult = "stored" | "full" | "refused" | "unavailable";
+
 /** The key-value store the app keeps its three entries in. */
 export interface PreferencesStore {
   getString(key: string): string | undefined;
   getInt(key: string): number | undefined;
-  setString(key: string, value: string): Promise<void>;
-  setInt(key: string, value: number): Promise<void>;
-  remove(key: string): Promise<void>;
+  /** Never rejects: the value reads back from memory whatever the result. */
+  setString(key: string, value: string): Promise<WriteResult>;
+  setInt(key: string, value: number): Promise<WriteResult>;
+  remove(key: string): Promise<WriteResult>;
+  /** Whether writes can outlive the run at all (false: site data blocked, memory only). */
+  readonly usable: boolean;
   /** Reads a key again from where another window of the app may have written it since. */
   reread(key: string): string | undefined;
   /** Calls back with each key another window changed (null: all of them). */
@@ -37,18 +47,49 @@ export function parseWholeNumber(text: string | undefined): number | undefined {
 }
 
 /**
+ * Whether the store reads the written value back from now on: stored, or held in memory because
+ * memory is all this run has. After "full" or "refused" the store reads the old value again.
+ */
+export function isKept(result: WriteResult): boolean {
+  return result === "stored" || result === "unavailable";
+}
+
+/**
+ * Waits for a write and gives its result; a write that rejects (a stand-in, a store of another
+ * make) counts as refused, so callers need no try of their own.
+ */
+export async function outcomeOf(write: Promise<WriteResult>): Promise<WriteResult> {
+  try {
+    return await write;
+  } catch {
+    return "refused";
+  }
+}
+
+/** The browsers name a full store differently (Firefox has its own name and code). */
+function isQuota(error: unknown): boolean {
+  const { name, code } = Object(error) as { name?: unknown; code?: unknown };
+  return name === "QuotaExceededError" || code === 22 || code === 1014;
+}
+
+/**
  * A store held in memory and mirrored to a backend when there is one. Reads come from memory,
- * so a write that the backend refuses (quota full) still reads back for the rest of the run.
+ * so a write that the backend refuses (quota full) still reads back for the rest of the run,
+ * until the key is read again or another window changes it: no key is ever cut off from the
+ * backend, and each write tells its caller whether it was kept.
  */
 export class MemoryBackedStore implements PreferencesStore {
   private readonly entries = new Map<string, string>();
-  /** Keys whose last write the backend refused: memory holds their value for this run. */
-  private readonly unsaved = new Set<string>();
   private readonly listeners = new Set<(key: string | null) => void>();
 
+  /**
+   * Without a backend the store is memory only: `unusable` tells whether that is by design
+   * (tests, a fallback nobody relies on) or because storage could not be reached.
+   */
   constructor(
     private readonly backend?: KeyValueBackend,
     private readonly askToKeep: () => void = () => {},
+    private readonly unusable = false,
   ) {
     if (!backend) return;
     try {
@@ -70,8 +111,12 @@ export class MemoryBackedStore implements PreferencesStore {
     return parseWholeNumber(this.entries.get(key));
   }
 
+  get usable(): boolean {
+    return !this.unusable;
+  }
+
   reread(key: string): string | undefined {
-    if (this.backend && !this.unsaved.has(key)) {
+    if (this.backend) {
       try {
         this.refresh(key, this.backend.getItem(key));
       } catch {
@@ -98,7 +143,7 @@ export class MemoryBackedStore implements PreferencesStore {
   changedElsewhere(key: string | null, value: string | null): void {
     if (key === null) {
       for (const k of [...this.entries.keys()]) this.reread(k);
-    } else if (!this.unsaved.has(key)) {
+    } else {
       this.refresh(key, value);
     }
     for (const listener of [...this.listeners]) listener(key);
@@ -109,27 +154,28 @@ export class MemoryBackedStore implements PreferencesStore {
     else this.entries.set(key, value);
   }
 
-  async setString(key: string, value: string): Promise<void> {
+  async setString(key: string, value: string): Promise<WriteResult> {
     this.entries.set(key, value);
-    this.persist(key, () => this.backend?.setItem(key, value));
+    return this.persist((backend) => backend.setItem(key, value));
   }
 
-  async setInt(key: string, value: number): Promise<void> {
-    await this.setString(key, String(Math.trunc(value)));
+  async setInt(key: string, value: number): Promise<WriteResult> {
+    return this.setString(key, String(Math.trunc(value)));
   }
 
-  async remove(key: string): Promise<void> {
+  async remove(key: string): Promise<WriteResult> {
     this.entries.delete(key);
-    this.persist(key, () => this.backend?.removeItem(key));
+    return this.persist((backend) => backend.removeItem(key));
   }
 
-  private persist(key: string, write: () => void): void {
+  private persist(write: (backend: KeyValueBackend) => void): WriteResult {
+    if (!this.backend) return this.unusable ? "unavailable" : "stored";
     try {
-      write();
-      this.unsaved.delete(key);
-    } catch {
-      // Quota full or storage revoked: memory stays right for this run.
-      this.unsaved.add(key);
+      write(this.backend);
+      return "stored";
+    } catch (error) {
+      // Quota full or storage revoked: memory stays right for this run, and the caller knows.
+      return isQuota(error) ? "full" : "refused";
     }
   }
 }
@@ -154,10 +200,14 @@ export function webPreferences(
       `preferences: localStorage unavailable, keeping data in memory for this run (${describe(error)})`,
     );
   }
-  const store = new MemoryBackedStore(backend, () => {
-    // eslint-disable-next-line compat/compat -- looked up first: iOS Safari 15.2 brought it
-    void navigator.storage?.persist?.().catch(() => false);
-  });
+  const store = new MemoryBackedStore(
+    backend,
+    () => {
+      // eslint-disable-next-line compat/compat -- looked up first: iOS Safari 15.2 brought it
+      void navigator.storage?.persist?.().catch(() => false);
+    },
+    backend === undefined,
+  );
   if (backend && typeof window !== "undefined") {
     // The app may be open twice (a browser tab and the installed app) on the same storage.
     window.addEventListener("storage", (event) => {

@@ -3,12 +3,22 @@ import type { ComponentChildren } from "preact";
 import type { Profile, ProfileFacts } from "./profileRecord";
 import "./profiles.css";
 
+/** What the tab tells the parent, once a run, when the stars shown may not be kept. */
+export const storageNotes = {
+  unusable: "Storan tidak dapat digunakan. Bintang tidak akan disimpan selepas aplikasi ditutup.",
+  full: "Storan telefon penuh. Bintang terbaru belum disimpan; ia akan disimpan apabila ada ruang.",
+} as const;
+
+export type StorageNote = keyof typeof storageNotes;
+
 /** What the profile tab reads and calls. */
 export interface ProfileSlice {
   readonly savedProfiles: readonly Profile[];
   readonly kidName: string;
   readonly kidAge: number;
   readonly stars: number;
+  /** A note for the parent that the stars shown may not be kept, or null. */
+  readonly storageNote?: StorageNote | null;
   switchKid(record: Profile): void;
   newKid(): void;
   logoutKid(): void;
@@ -25,6 +35,11 @@ export function buildProfileTab(state: ProfileSlice, settings?: ComponentChildre
   const others = otherProfiles(state.savedProfiles, state.kidName);
   return (
     <div class="scroll profiles-tab">
+      {state.storageNote ? (
+        <p class="profiles-storage-note" role="status">
+          {storageNotes[state.storageNote]}
+        </p>
+      ) : null}
       <section class="profiles-kid-card" aria-label="Profil">
         <span class="profiles-badge" aria-hidden="true">
           🦖

@@ -1,6 +1,7 @@
 import { FaceSlightlySmiling } from "lucide-preact";
 import { useState } from "preact/hooks";
 import { BottomNotice } from "./BottomNotice";
+import { maxNameLength } from "./profileRecord";
 import "./registration.css";
 
 const ageChoices = [
@@ -87,6 +88,7 @@ export function buildRegistrationScreen(state: RegistrationSlice) {
               value={state.nameController.text}
               onInput={(event) => state.typeName(event.currentTarget.value)}
               placeholder="Contoh: Tavin, Elsu, Amrel..."
+              maxLength={maxNameLength}
               autocapitalize="none"
               autocomplete="off"
               ref={turnOffAutocorrect}

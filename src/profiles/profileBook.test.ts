@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { mapBackend } from "../platform/fakes";
 import { memoryPreferences, webPreferences } from "../platform/preferences";
 import { keys, ProfileBook } from "./profileBook";
-import { mergeProfiles, Profile, recordText } from "./profileRecord";
+import { Profile } from "./profileRecord";
 
 function book(stored: Record<string, string> = {}) {
   const preferences = memoryPreferences(stored);
@@ -56,6 +56,7 @@ describe("the profile book", () => {
     });
     const heard: (number | undefined)[] = [];
     await profiles.load(() => heard.push(profiles.follow("Elsu").activeStars));
+    await profiles.ready();
     store.changedElsewhere(keys.profiles, '[{"name":"Elsu","age":5,"stars":40}]');
     store.changedElsewhere(keys.profiles, '[{"name":"Elsu","age":5,"stars":55},{"name":"Halvi"}]');
     store.changedElsewhere(keys.kidAge, "9");
@@ -178,27 +179,22 @@ describe("a removal with the app open in two windows", () => {
     expect(a.profiles.follow("Elsu").activeRemoved).toBe(false);
   });
 
-  const aina = Profile.create("Aina", 5);
-  const elsu = Profile.create("Elsu", 4);
   it.each([
-    { case: "gone from the store, unchanged since seen there, goes", mine: aina, kept: false },
-    {
-      case: "gone from the store, changed here since, stays",
-      mine: aina.changed({ stars: 20 }),
-      kept: true,
-    },
-    {
-      case: "never seen in the store (new here) stays",
-      mine: Profile.create("Tavin", 6),
-      kept: true,
-    },
-  ])("a record only this window holds: $case", ({ mine, kept }) => {
-    const seen = new Set([aina, elsu].map(recordText));
-    const merged = mergeProfiles([elsu], [elsu, mine], undefined, seen);
-    expect(merged).toEqual(kept ? [elsu, mine] : [elsu]);
+    { case: "unchanged here", earn: 0 },
+    { case: "with stars earned here since", earn: 5 },
+  ])("stays removed when the other window holds it $case", async ({ earn }) => {
+    const { a, b, stored } = await twoBooks(list);
+    if (earn > 0) await a.profiles.earnStars("Aina", earn);
+    await b.profiles.remove("Aina", undefined);
+    const earned = await a.profiles.earnStars("Aina", 5);
+    expect(earned).toMatchObject({ activeRemoved: true, stars: undefined });
+    await a.profiles.register("Tavin", 6);
+    expect(JSON.parse(stored() ?? "[]").map((r: { name: string }) => r.name)).toEqual([
+      "Elsu",
+      "Tavin",
+    ]);
   });
 });
-
 describe("merging a list into the book", () => {
   it("writes once what the join makes of the current list, and nothing when it keeps it", async () => {
     const { book: profiles, store } = book({

@@ -1,65 +1,41 @@
-import type { Preferences, PreferencesStore } from "../platform/preferences";
+import type { Preferences, PreferencesStore, WriteResult } from "../platform/preferences";
+import type { BookCore, Earned, Followed, Registered, Removed, Written } from "./profileBookCore";
+import { keys } from "./profileKeys";
 import {
   decodeProfiles,
-  encodeProfiles,
   findExact,
-  findIgnoringCase,
-  mergeProfiles,
-  Profile,
+  type Profile,
   type ProfileFacts,
-  readProfiles,
-  recordText,
   startingStars,
 } from "./profileRecord";
 
-export const keys = {
-  kidName: "kid_name",
-  kidAge: "kid_age",
-  profiles: "saved_profiles_list",
-} as const;
+export type { Earned, Followed, Registered, Removed, Written } from "./profileBookCore";
+export { keys } from "./profileKeys";
 
 export interface Loaded {
   readonly profiles: readonly Profile[];
   /** The child stored as active, with the stars of its record (or a new child's). */
   readonly active: ProfileFacts | undefined;
-}
-
-export interface Registered {
-  readonly profiles: readonly Profile[];
-  readonly active: ProfileFacts;
-}
-
-export interface Followed {
-  readonly profiles: readonly Profile[];
-  /** The active child's stars when another window changed them, else undefined. */
-  readonly activeStars: number | undefined;
-  /** Another window removed the active child's record. */
-  readonly activeRemoved: boolean;
-}
-
-export interface Removed {
-  readonly profiles: readonly Profile[];
-  /** The removed child was the active one, and is now logged out. */
-  readonly loggedOut: boolean;
+  /** Whether anything written can outlive this run. */
+  readonly usable: boolean;
 }
 
 /**
  * The registered children over the preferences store: the active child under two keys, the list
- * under a third. Every operation takes in what another window stored before it writes, and
- * returns what it found or made; it never touches a screen.
+ * under a third. The first view needs only their first reading, done here; the rest of the book
+ * (what writes, and follows other windows) is fetched at the same time but not waited for, and
+ * every change waits for it. Each operation returns what it found or made; none touches a screen.
  */
 export class ProfileBook {
-  private list: Profile[] = [];
-  /** The records' texts as this window last read or wrote the list: what a removal elsewhere drops. */
-  private seen: ReadonlySet<string> = new Set();
+  private first: readonly Profile[] = [];
+  private core: BookCore | undefined;
+  private coming: Promise<BookCore> | undefined;
   private opened: Promise<PreferencesStore> | undefined;
-  /** The store once `load` has it: another window's changes are followed at once. */
-  private loaded: PreferencesStore | undefined;
 
   constructor(private readonly preferences: Preferences) {}
 
   get profiles(): readonly Profile[] {
-    return this.list;
+    return this.core ? this.core.profiles : this.first;
   }
 
   private store(): Promise<PreferencesStore> {
@@ -67,25 +43,44 @@ export class ProfileBook {
     return this.opened;
   }
 
+  /** The rest of the book; a fetch that failed is tried again by the next call. */
+  ready(): Promise<BookCore> {
+    this.coming ??= Promise.all([import("./profileBookCore"), this.store()]).then(
+      ([{ BookCore }, store]) => {
+        this.core = new BookCore(store, this.first);
+        return this.core;
+      },
+      (error: unknown) => {
+        this.coming = undefined;
+        throw error;
+      },
+    );
+    return this.coming;
+  }
+
   /** Reads the list and the active child; `onOtherWindow` hears of each change made elsewhere. */
   async load(onOtherWindow: () => void): Promise<Loaded & { stopWatching: () => void }> {
     const store = await this.store();
-    this.loaded = store;
+    let missed = false;
     const stopWatching = store.watch((key) => {
-      if (key === null || key === keys.profiles) onOtherWindow();
+      if (key !== null && key !== keys.profiles) return;
+      if (this.core) onOtherWindow();
+      else missed = true;
     });
     const stored = store.getString(keys.profiles);
-    if (stored !== undefined) {
-      this.list = decodeProfiles(stored);
-      this.see(this.list);
-    }
+    if (stored !== undefined) this.first = decodeProfiles(stored);
+    // A change made elsewhere before the rest of the book came is followed once it is here.
+    void this.ready().then(
+      () => missed && onOtherWindow(),
+      () => {},
+    );
     const name = store.getString(keys.kidName);
     const age = store.getInt(keys.kidAge);
-    if (name === undefined || age === undefined) {
-      return { profiles: this.list, active: undefined, stopWatching };
-    }
-    const stars = findExact(this.list, name)?.stars ?? startingStars;
-    return { profiles: this.list, active: { name, age, stars }, stopWatching };
+    const active =
+      name === undefined || age === undefined
+        ? undefined
+        : { name, age, stars: findExact(this.first, name)?.stars ?? startingStars };
+    return { profiles: this.first, active, usable: store.usable, stopWatching };
   }
 
   /**
@@ -93,124 +88,49 @@ export class ProfileBook {
    * stored record and takes its name, so that later exact-name lookups find the record.
    */
   async register(name: string, age: number): Promise<Registered> {
-    const store = await this.store();
-    this.sync(store);
-    // An exact match first: stored lists from before may hold names that differ only in case.
-    const found = findExact(this.list, name) ?? findIgnoringCase(this.list, name);
-    let record: Profile;
-    if (found) {
-      record = found.changed({ age });
-      this.replace(found, record);
-    } else {
-      record = Profile.create(name, age);
-      this.list.push(record);
-      store.keep();
-    }
-    await store.setString(keys.kidName, record.name);
-    await store.setInt(keys.kidAge, age);
-    // The two writes above gave another window time to store something: take it in again.
-    this.sync(store, record);
-    await this.write(store);
-    return {
-      profiles: this.list,
-      active: { name: record.name, age, stars: found?.stars ?? startingStars },
-    };
-  }
-
-  /** Stores `stars` as the named child's count; a child with no record keeps it in memory only. */
-  async setStars(name: string, stars: number): Promise<readonly Profile[]> {
-    const store = await this.store();
-    this.sync(store);
-    const record = findExact(this.list, name);
-    if (!record) return this.list;
-    this.replace(record, record.changed({ stars }));
-    await this.write(store);
-    return this.list;
+    return (await this.ready()).register(name, age);
   }
 
   /**
-   * Deletes every record of exactly this name; the others are written back as they were stored.
-   * When it was the active child (in this window or as stored), logs out as `logOut` does.
+   * Adds `n` stars to the named child's stored count as the store holds it now, so that what
+   * another window stored (stars, a restore) stays. Stars a refused write could not keep are
+   * added again at the next write that is kept.
+   */
+  async earnStars(name: string, n: number): Promise<Earned> {
+    return (await this.ready()).earnStars(name, n);
+  }
+
+  /** Sets the named child's count, as earning the difference does. */
+  async setStars(name: string, stars: number): Promise<readonly Profile[]> {
+    return (await this.ready()).setStars(name, stars);
+  }
+
+  /**
+   * Deletes every record of exactly this name, logging out when it was the active child (in
+   * this window or as stored). A refused write changes nothing: the child stays listed.
    */
   async remove(name: string, activeName: string | undefined): Promise<Removed> {
-    const store = await this.store();
-    this.sync(store);
-    const loggedOut = name === activeName;
-    const storedActive = store.getString(keys.kidName) === name;
-    const kept = this.list.filter((record) => record.name !== name);
-    if (kept.length !== this.list.length) {
-      this.list = kept;
-      await this.write(store);
-    }
-    if (loggedOut || storedActive) await this.logOut();
-    return { profiles: this.list, loggedOut };
+    return (await this.ready()).remove(name, activeName);
   }
 
-  /**
-   * Replaces the list, as it stands with what another window stored taken in, with what `join`
-   * makes of it, in one write. Records `join` keeps are written back as they were.
-   */
-  async merge(join: (list: readonly Profile[]) => Profile[]): Promise<readonly Profile[]> {
-    const store = await this.store();
-    this.sync(store);
-    const joined = join(this.list);
-    const same = joined.length === this.list.length && joined.every((r, i) => r === this.list[i]);
-    if (same) return this.list;
-    this.list = joined;
-    await this.write(store);
-    return this.list;
+  /** Replaces the list with what `join` makes of it, in one write; a refused one changes nothing. */
+  async merge(join: (list: readonly Profile[]) => Profile[]): Promise<Written> {
+    return (await this.ready()).merge(join);
   }
 
   /** Forgets which child is active; every record stays. */
-  async logOut(): Promise<void> {
-    const store = await this.store();
-    await store.remove(keys.kidName);
-    await store.remove(keys.kidAge);
+  async logOut(): Promise<WriteResult> {
+    return (await this.ready()).logOut();
+  }
+
+  /** Whether another window removed the child's record (nothing is known before the book came). */
+  removedElsewhere(name: string): boolean {
+    return this.core ? this.core.removedElsewhere(name) : false;
   }
 
   /** Another window changed the list: take its records, and its count for the active child. */
   follow(activeName: string): Followed {
-    const text = this.loaded?.getString(keys.profiles);
-    const stored = text === undefined ? undefined : readProfiles(text);
-    if (stored === undefined) {
-      return { profiles: this.list, activeStars: undefined, activeRemoved: false };
-    }
-    const before = findExact(this.list, activeName);
-    this.list = mergeProfiles(stored, this.list, undefined, this.seen);
-    this.see(stored);
-    const after = findExact(this.list, activeName);
-    const changed = after && after !== before && (!before || before.stars !== after.stars);
-    return {
-      profiles: this.list,
-      activeStars: changed ? after.stars : undefined,
-      activeRemoved: before !== undefined && after === undefined,
-    };
-  }
-
-  /**
-   * Takes in what another window stored, so that writing from here loses none of it; `changed`,
-   * the record the current operation sets, keeps this window's values.
-   */
-  private sync(store: PreferencesStore, changed?: Profile): void {
-    const text = store.reread(keys.profiles);
-    // A value that is no list at all tells nothing of removals: this window's records stay.
-    const stored = text === undefined ? undefined : readProfiles(text);
-    if (stored === undefined) return;
-    this.list = mergeProfiles(stored, this.list, changed, this.seen);
-    this.see(stored);
-  }
-
-  private see(stored: readonly Profile[]): void {
-    this.seen = new Set(stored.map(recordText));
-  }
-
-  private replace(old: Profile, next: Profile): void {
-    this.list = this.list.map((record) => (record === old ? next : record));
-  }
-
-  private async write(store: PreferencesStore): Promise<void> {
-    const written = this.list;
-    await store.setString(keys.profiles, encodeProfiles(written));
-    this.see(written);
+    if (this.core) return this.core.follow(activeName);
+    return { profiles: this.first, activeStars: undefined, activeRemoved: false };
   }
 }

@@ -2,6 +2,14 @@
 export const startingStars = 15;
 export const defaultAge = 4;
 
+/**
+ * Bounds that keep every stored figure readable: stars stop growing far below the point where
+ * a number loses whole steps, and names and lists stay small enough to draw and merge at once.
+ */
+export const maxStars = 1_000_000_000;
+export const maxNameLength = 40;
+export const maxChildren = 200;
+
 /** What the views need of a child: a stored record, a sample, or the active child. */
 export interface ProfileFacts {
   readonly name: string;
@@ -38,8 +46,9 @@ export class Profile implements ProfileFacts {
   }
 
   /** A copy with new values in the members' places (new members go last). */
-  changed(changes: { age?: number; stars?: number }): Profile {
+  changed(changes: { name?: string; age?: number; stars?: number }): Profile {
     const members: Record<string, unknown> = { ...this.members };
+    if (changes.name !== undefined) members.name = changes.name;
     if (changes.age !== undefined) members.age = changes.age;
     if (changes.stars !== undefined) members.stars = changes.stars;
     return Profile.decode(members);
@@ -76,9 +85,9 @@ export function findExact<T extends ProfileFacts>(list: readonly T[], name: stri
   return list.find((record) => record.name === name);
 }
 
-export function findIgnoringCase(list: readonly Profile[], name: string): Profile | undefined {
-  const wanted = name.toLowerCase();
-  return list.find((record) => record.name.toLowerCase() === wanted);
+/** A typed name as it is kept: trimmed, and cut to the stated length in whole characters. */
+export function boundedName(typed: string): string {
+  return Array.from(typed.trim()).slice(0, maxNameLength).join("").trim();
 }
 
 /**
@@ -107,41 +116,4 @@ function isMembers(element: unknown): element is Members {
 
 export function encodeProfiles(list: readonly Profile[]): string {
   return JSON.stringify(list);
-}
-
-/** A record's stored text: what tells whether it changed since a window last saw it. */
-export function recordText(record: Profile): string {
-  return JSON.stringify(record);
-}
-
-/**
- * Joins the list another window stored with this window's: the stored records in their order
- * (the other window's values win), then the records only this window holds. `changed`, the one
- * record the current operation sets, keeps this window's values. A record of this window's that
- * is gone from the store, unchanged since it was `seen` there, was removed elsewhere: it goes.
- */
-export function mergeProfiles(
-  stored: readonly Profile[],
-  mine: readonly Profile[],
-  changed?: Profile,
-  seen: ReadonlySet<string> = new Set(),
-): Profile[] {
-  const changedName = changed?.name;
-  let changedPlaced = false;
-  const merged = stored.map((record) => {
-    if (changed && !changedPlaced && record.name === changedName) {
-      changedPlaced = true;
-      return changed;
-    }
-    return record;
-  });
-  const storedNames = new Set(stored.map((record) => record.name));
-  for (const record of mine) {
-    if (record === changed) {
-      if (!changedPlaced) merged.push(record);
-    } else if (!storedNames.has(record.name) && !seen.has(recordText(record))) {
-      merged.push(record);
-    }
-  }
-  return merged;
 }
