@@ -57,8 +57,11 @@ async function answerRounds(
   await page.getByRole("button", { name: section, exact: true }).tap();
   for (let round = 0; round < rounds; round++) {
     // Right and wrong verdicts differ in length: take the first option one round, the last the next.
+    // Where the screen is too short for all of a question, the child scrolls to the answers.
     const options = page.locator(`.${prefix}-option`);
-    await touch(page, round % 2 === 0 ? options.first() : options.last());
+    const option = round % 2 === 0 ? options.first() : options.last();
+    await option.scrollIntoViewIfNeeded();
+    await touch(page, option);
     const verdict = page.locator(`.${prefix}-feedback`);
     const next = page.locator(`.${prefix}-next`);
     await expect(next).toBeVisible();
