@@ -19,7 +19,7 @@ const sections = [
 
 export function Hub({ state, section }: { state: HubSlice; section: ComponentChildren }) {
   return (
-    <div class="hub">
+    <div class="hub" data-section={state.activeSection}>
       <div class="bubble">
         <button
           type="button"

@@ -1,5 +1,7 @@
 import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import type { AnswerRound } from "./answerRound";
+import { bringIntoView } from "./bringIntoView";
 import "./answers.css";
 
 /**
@@ -24,6 +26,7 @@ export function AnswerPanel<T extends string | number>({
   optionProps?: { lang?: string; dir?: "rtl" | "ltr" };
 }) {
   const answered = round.chosen !== null;
+  const verdict = useRef<HTMLParagraphElement>(null);
   return (
     <>
       <div class={`${prefix}-options`}>
@@ -41,15 +44,38 @@ export function AnswerPanel<T extends string | number>({
         ))}
       </div>
       {/* Always present so that screen readers announce the verdict when it appears. */}
-      <p class={`${prefix}-feedback ${round.verdict ?? "wrong"}`} role="status">
+      <p ref={verdict} class={`${prefix}-feedback ${round.verdict ?? "wrong"}`} role="status">
         {feedback}
       </p>
       {feedback !== "" && (
-        <button type="button" class={`${prefix}-next`} onClick={onNext}>
+        <NextButton class={`${prefix}-next`} verdict={verdict} onNext={onNext}>
           {nextLabel}
-        </button>
+        </NextButton>
       )}
     </>
+  );
+}
+
+/** The way on, brought into view with the verdict above it once, as they appear. */
+function NextButton({
+  class: className,
+  verdict,
+  onNext,
+  children,
+}: {
+  class: string;
+  verdict: { readonly current: HTMLParagraphElement | null };
+  onNext: () => void;
+  children: ComponentChildren;
+}) {
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    if (button.current) bringIntoView(verdict.current ?? button.current, button.current);
+  }, []);
+  return (
+    <button ref={button} type="button" class={className} onClick={onNext}>
+      {children}
+    </button>
   );
 }
 

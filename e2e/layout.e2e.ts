@@ -1,0 +1,127 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openAsChild } from "./helpers";
+
+// A name long enough to take the right answer's verdict over two lines on a small phone.
+const child = { name: "Nur Aisyah Humaira", age: 5, stars: 40 };
+
+/** Where a part lies, and what hides it: the screen's edges, the tab bar, a box it scrolls in. */
+const placeOf = (target: Locator) =>
+  target.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const barTop = document.querySelector(".tab-bar")?.getBoundingClientRect().top ?? innerHeight;
+    const clippedBy: string[] = [];
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      if (getComputedStyle(box).overflowY === "visible") continue;
+      const room = box.getBoundingClientRect();
+      if (r.top < room.top - 1 || r.bottom > room.bottom + 1) clippedBy.push(box.className);
+    }
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return {
+      onScreen: r.top >= 0 && r.left >= 0 && r.right <= innerWidth + 1 && r.bottom <= barTop + 1,
+      clippedBy,
+      onTop: hit !== null && element.contains(hit),
+    };
+  });
+
+const seen = { onScreen: true, clippedBy: [], onTop: true };
+
+/** Taps where the part is on screen, as a finger does: no scrolling it into view first. */
+async function touch(page: Page, target: Locator): Promise<void> {
+  expect(await placeOf(target)).toEqual(seen);
+  const box = await target.boundingBox();
+  if (!box) throw new Error("not drawn");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Nothing scrolls sideways: not the page, not any box in it. */
+const sidewaysScroll = (page: Page) =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth) found.push("page");
+    for (const element of document.querySelectorAll("body *")) {
+      const { overflowX } = getComputedStyle(element);
+      const scrolls = overflowX === "auto" || overflowX === "scroll";
+      if (scrolls && element.scrollWidth > element.clientWidth + 1) found.push(element.className);
+    }
+    return found;
+  });
+
+/** Answers `rounds` questions of a section, checking the verdict and the way on after each. */
+async function answerRounds(
+  page: Page,
+  section: string,
+  prefix: "quiz" | "math",
+  rounds: number,
+): Promise<void> {
+  await page.getByRole("button", { name: section, exact: true }).tap();
+  for (let round = 0; round < rounds; round++) {
+    // Right and wrong verdicts differ in length: take the first option one round, the last the next.
+    // Where the screen is too short for all of a question, the child scrolls to the answers.
+    const options = page.locator(`.${prefix}-option`);
+    const option = round % 2 === 0 ? options.first() : options.last();
+    await option.scrollIntoViewIfNeeded();
+    await touch(page, option);
+    const verdict = page.locator(`.${prefix}-feedback`);
+    const next = page.locator(`.${prefix}-next`);
+    await expect(next).toBeVisible();
+    expect({ verdict: await placeOf(verdict), next: await placeOf(next) }).toEqual({
+      verdict: seen,
+      next: seen,
+    });
+    expect(await sidewaysScroll(page)).toEqual([]);
+    await touch(page, next);
+    await expect(next).toHaveCount(0);
+  }
+}
+
+const sizes = [
+  { width: 320, height: 568, sideways: false },
+  { width: 360, height: 640, sideways: false },
+  { width: 640, height: 360, sideways: true },
+  { width: 412, height: 915, sideways: false },
+  { width: 820, height: 1180, sideways: false },
+  { width: 1180, height: 820, sideways: true },
+];
+
+for (const { width, height, sideways } of sizes) {
+  test.describe(`at ${width}×${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test("the hub shows its card and nothing scrolls sideways", async ({ page }) => {
+      await openAsChild(page, child);
+      const card = page.locator(".learning-card");
+      await expect(card).toBeVisible();
+      const { cardTop, barTop, besideBubble } = await card.evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const bubble = document.querySelector(".bubble")?.getBoundingClientRect();
+        const sections = document.querySelector(".sections")?.getBoundingClientRect();
+        return {
+          cardTop: r.top,
+          barTop: document.querySelector(".tab-bar")?.getBoundingClientRect().top ?? 0,
+          besideBubble: Boolean(
+            bubble && sections && r.left >= bubble.right && r.left >= sections.right,
+          ),
+        };
+      });
+      // At least a good part of the card above the tab bar.
+      expect(barTop - cardTop).toBeGreaterThan(100);
+      expect(besideBubble).toBe(sideways);
+      expect(await sidewaysScroll(page)).toEqual([]);
+    });
+
+    test("after each answer in the quiz the verdict and the next button are in view", async ({
+      page,
+    }) => {
+      await openAsChild(page, child);
+      await answerRounds(page, "🎯 Teka Ria", "quiz", 4);
+    });
+
+    test("after each answer in the sums the verdict and the next button are in view", async ({
+      page,
+    }) => {
+      await openAsChild(page, child);
+      await answerRounds(page, "➕ Math Ria", "math", 4);
+    });
+  });
+}

@@ -1,0 +1,26 @@
+/**
+ * Scrolls the nearest scrolling box around `last` just far enough to show it whole, keeping
+ * `first` (which stands above it) in view where the box is too short for both. No animation.
+ * Done by hand: iOS Safari before 14 takes `scrollIntoView`'s options object for "align to
+ * top", which would hide what stands above.
+ */
+export function bringIntoView(first: Element, last: Element): void {
+  const box = scrollingBox(last);
+  if (!box) return;
+  const room = box.getBoundingClientRect();
+  const top = Math.min(first.getBoundingClientRect().top, last.getBoundingClientRect().top);
+  const bottom = last.getBoundingClientRect().bottom;
+  // A little air under the button, so that it does not sit on the box's edge.
+  const below = bottom + 12 - room.bottom;
+  if (below > 0) box.scrollTop += Math.min(below, top - room.top);
+  else if (top < room.top) box.scrollTop -= room.top - top;
+}
+
+function scrollingBox(element: Element): Element | null {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if ((overflowY === "auto" || overflowY === "scroll") && box.scrollHeight > box.clientHeight)
+      return box;
+  }
+  return null;
+}
