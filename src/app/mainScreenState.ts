@@ -21,9 +21,8 @@ import {
 } from "../profiles/profileRecord";
 import { makeQuiz } from "../quiz/makeQuiz";
 import type { QuizQuestion } from "../quiz/quizQuestion";
-import type { RunnerVoice } from "../runner/runnerGame";
-import { Narrator } from "../voice/narrator";
-import { shortSumQuestion, sumPraise, sumQuestion } from "../voice/numberWords";
+import { fetchVoice, LazyNarrator } from "../voice/lazyNarrator";
+import { sumPraise, sumQuestion } from "../voice/numberWords";
 import {
   readVoiceSettings,
   type VoiceSettings,
@@ -86,8 +85,8 @@ export class MainScreenState extends Model {
   /** A note for the parent on the Profil tab: the stars shown may not outlive the run. */
   storageNote: StorageNote | null = null;
 
-  /** Cikgu's voice for questions and verdicts; the card's listen button speaks on its own. */
-  readonly narrator: Narrator;
+  /** Cikgu's voice: questions, verdicts, each screen's opening, and the cards read aloud. */
+  readonly narrator: LazyNarrator;
   readonly sound: Sound;
   private readonly book: ProfileBook;
   private loading: Promise<void> | undefined;
@@ -100,7 +99,9 @@ export class MainScreenState extends Model {
     super();
     this.tts = platform.speech;
     this.book = new ProfileBook(platform.preferences);
-    this.narrator = new Narrator(platform.speech, platform.timers, () => this.narration);
+    this.narrator = new LazyNarrator(
+      fetchVoice(platform.speech, platform.timers, () => this.narration),
+    );
     this.sound = switchedSound(platform.sound ?? silentSound, () => this.sounds);
     this.parents = new ParentsState(this.parentsHost());
   }
@@ -151,6 +152,8 @@ export class MainScreenState extends Model {
     this.generateQuiz();
     this.generateMath();
     void this.checkMalayVoice();
+    // Fetched once the child is read, so that the first touch finds them here.
+    void this.loading.then(() => this.narrator.load());
     return this.loading;
   }
 
@@ -204,6 +207,7 @@ export class MainScreenState extends Model {
       this.isRegistered = false;
       this.nameController.clear();
     });
+    this.askName();
   };
 
   /**
@@ -247,14 +251,27 @@ export class MainScreenState extends Model {
   };
 
   // Navigation.
+  /** A tab the child comes to says what it is for; the one on show says nothing again. */
   selectTab = (index: number): void => {
+    const opened = index !== this.currentTab;
     this.update(() => {
       // A note the parent has had on screen goes once they leave the tab.
       if (this.currentTab === profileTab && index !== profileTab) this.storageNote = null;
       this.currentTab = index;
       this.parents.close();
     });
+    if (opened) void this.narrator.sayWords((words) => words.tabOpening(index, this));
   };
+
+  /** The hub, come to from registration or another child. */
+  private greet(): void {
+    void this.narrator.sayWords((words) => [words.hubGreeting(this.kidName)]);
+  }
+
+  /** The registration screen, come to from the tabs. */
+  private askName(): void {
+    void this.narrator.sayWords((words) => [words.registrationGreeting]);
+  }
 
   showStudy = (): Promise<void> => {
     this.update(() => {
@@ -270,7 +287,8 @@ export class MainScreenState extends Model {
       this.mascotMessage = "Mari uji kecekapan anak kognitif anda!";
     });
     this.generateQuiz();
-    return this.narrator.say(this.mascotMessage, this.quizQuestionText());
+    // The question first: the mascot's line waits in the bubble for a tap on the dinosaur.
+    return this.narrator.say(this.quizQuestionText());
   };
 
   showMath = (): Promise<void> => {
@@ -279,18 +297,18 @@ export class MainScreenState extends Model {
       this.mascotMessage = "Kira buah-buahan comel bersama Devez Uvuv!";
     });
     this.generateMath();
-    return this.narrator.say(this.mascotMessage, this.sumText());
+    return this.narrator.say(this.sumText());
   };
 
-  // What Cikgu says again when asked.
+  // What Cikgu says again when asked: buttons that exist to be heard speak whatever the switch.
   /** The dinosaur in the bubble: the mascot's message once more. */
-  sayMascot = (): Promise<void> => this.narrator.say(this.mascotMessage);
+  sayMascot = (): Promise<void> => this.narrator.sayAlways(this.mascotMessage);
 
   /** The listen button beside the letter question. */
-  sayQuestion = (): Promise<void> => this.narrator.say(this.quizQuestionText());
+  sayQuestion = (): Promise<void> => this.narrator.sayAlways(this.quizQuestionText());
 
   /** The listen button beside the sum. */
-  saySum = (): Promise<void> => this.narrator.say(this.sumText());
+  saySum = (): Promise<void> => this.narrator.sayAlways(this.sumText());
 
   private quizQuestionText(): string {
     return this.currentQuiz?.prompt ?? "";
@@ -299,14 +317,6 @@ export class MainScreenState extends Model {
   private sumText(): string {
     return sumQuestion(this.mathNum1, this.mathOperator, this.mathNum2);
   }
-
-  /** What the runner game says and plays: its sums, short, and a sound for each verdict. */
-  readonly runnerVoice: RunnerVoice = {
-    question: ({ num1, operatorSign, num2 }) =>
-      void this.narrator.say(shortSumQuestion(num1, operatorSign, num2)),
-    scored: () => this.sound.play("coin"),
-    crashed: () => this.sound.play("bump"),
-  };
 
   // The parent's switches, kept under a key of their own.
   setNarration = (on: boolean): Promise<void> => {
@@ -357,6 +367,7 @@ export class MainScreenState extends Model {
     this.update(() => {
       this.selectedAge = age;
     });
+    void this.narrator.sayWords((words) => [words.ageWord(age)]);
   };
 
   /** The start button, and the Enter key of the name field. */
@@ -367,7 +378,7 @@ export class MainScreenState extends Model {
       return Promise.resolve();
     }
     this.hideNotice();
-    return this.saveKidData(name, this.selectedAge);
+    return this.saveKidData(name, this.selectedAge).then(() => this.greet());
   };
 
   /** Back to registration for another child; storage still names the previous one. */
@@ -376,9 +387,11 @@ export class MainScreenState extends Model {
       this.isRegistered = false;
       this.nameController.clear();
     });
+    this.askName();
   };
 
-  switchKid = (record: Profile): Promise<void> => this.saveKidData(record.name, record.age);
+  switchKid = (record: Profile): Promise<void> =>
+    this.saveKidData(record.name, record.age).then(() => this.greet());
 
   /** A new notice replaces the one on show and gets its own full 4 seconds. */
   showNotice = (text: string): void => {
@@ -426,16 +439,8 @@ export class MainScreenState extends Model {
     return this.speakText(kind.spoken(mainText, wordLine, desc));
   };
 
-  speakText = async (text: string): Promise<void> => {
-    try {
-      await this.tts.setLanguage("ms-MY");
-      await this.tts.setSpeechRate(0.45);
-      await this.tts.setVolume(1.0);
-      await this.tts.speak(text);
-    } catch {
-      // A failed request ends this sequence only; the child keeps studying without a message.
-    }
-  };
+  /** Through the narrator, so that whatever Cikgu says next cuts the reading. */
+  speakText = (text: string): Promise<void> => this.narrator.readCard(text);
 
   // Letter quiz and sums: one answer round each, judged alike.
   generateQuiz = (): void => {
@@ -534,6 +539,7 @@ export class MainScreenState extends Model {
           this.savedProfiles = profiles;
           if (loggedOut) this.loggedOutByRemoval();
         });
+        if (loggedOut) this.askName();
         return written;
       },
       mergeProfiles: async (join: (list: readonly Profile[]) => Profile[]) => {

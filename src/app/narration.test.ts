@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type FakePlatform, fakePlatform, recordingSpeech } from "../platform/fakes";
-import { sumQuestion } from "../voice/numberWords";
+import { runnerVoiceOf } from "../runner/runnerVoice";
+import { shortSumQuestion, sumPraise, sumQuestion } from "../voice/numberWords";
+import { spokenForm } from "../voice/spokenForm";
 import type { MainScreenState } from "./mainScreenState";
 import { registered, settle, shownState } from "./testing";
 
@@ -15,14 +17,20 @@ async function touched(stored: Record<string, string> = registered) {
   return shown;
 }
 
-const prompt = (state: MainScreenState) => state.currentQuiz?.prompt ?? "";
+/** The question as Cikgu says it: its picture is left out. */
+const prompt = (state: MainScreenState) => spokenForm(state.currentQuiz?.prompt ?? "");
 const sum = (state: MainScreenState) =>
   sumQuestion(state.mathNum1, state.mathOperator, state.mathNum2);
+const sumPraiseOf = (state: MainScreenState) =>
+  sumPraise(state.mathNum1, state.mathOperator, state.mathNum2);
+
+/** The last line said once the engine had its rest; set for each row of the table below. */
+let lineSaid: () => Promise<string | undefined> = async () => undefined;
 
 describe("what Cikgu says on each tap", () => {
   it.each<{
     tap: string;
-    act: (s: MainScreenState) => unknown;
+    act: (s: MainScreenState, heardSoFar: () => void) => unknown;
     says: (s: MainScreenState) => string[];
   }>([
     {
@@ -33,27 +41,105 @@ describe("what Cikgu says on each tap", () => {
     {
       tap: "🎯 Teka Ria",
       act: (s) => s.showQuiz(),
-      says: (s) => ["Mari uji kecekapan anak kognitif anda!", prompt(s)],
+      says: (s) => [prompt(s)],
     },
-    {
-      tap: "➕ Math Ria",
-      act: (s) => s.showMath(),
-      says: (s) => ["Kira buah-buahan comel bersama Devez Uvuv!", sum(s)],
-    },
+    { tap: "➕ Math Ria", act: (s) => s.showMath(), says: (s) => [sum(s)] },
     { tap: "Soalan Seterusnya 🧸", act: (s) => s.nextQuiz(), says: (s) => [prompt(s)] },
     { tap: "Kira Lagi! ➕", act: (s) => s.nextMath(), says: (s) => [sum(s)] },
-    { tap: "Dengar Cikgu", act: (s) => s.sayMascot(), says: (s) => [s.mascotMessage] },
+    {
+      tap: "Dengar Cikgu",
+      act: (s) => s.sayMascot(),
+      says: () => ["Hai kawan comel! Mari belajar bersama Cikgu hari ini!"],
+    },
+    {
+      tap: "Dengar Cikgu (quiz)",
+      act: async (s, heardSoFar) => {
+        await s.showQuiz();
+        heardSoFar();
+        await s.sayMascot();
+      },
+      says: () => ["Mari uji kecekapan anak kognitif anda!"],
+    },
+    { tap: "the Ranking tab", act: (s) => s.selectTab(2), says: () => ["Elsu di tempat kedua!"] },
+    { tap: "the Profil tab", act: (s) => s.selectTab(3), says: () => ["Profil"] },
+    {
+      tap: "the runner's tab",
+      act: (s) => s.selectTab(1),
+      says: () => [
+        "Sentuh laluan yang ada jawapan betul.",
+        "Sentuh kura-kura untuk main perlahan.",
+      ],
+    },
+    {
+      tap: "the hub's tab, back from another",
+      act: (s) => {
+        s.update(() => {
+          s.currentTab = 2;
+        });
+        return s.selectTab(0);
+      },
+      says: () => ["Hai Elsu! Pilih Belajar, Teka Ria atau Math Ria."],
+    },
+    { tap: "the tab on show", act: (s) => s.selectTab(0), says: () => [] },
+    {
+      tap: "Log Keluar 🚪",
+      act: (s) => s.logoutKid(),
+      says: () => [
+        "Hai! Siapa nama kamu? Minta ibu atau ayah tolong tulis, kemudian pilih umur kamu.",
+      ],
+    },
+    {
+      tap: "Adik Baru 👶, then an age tile",
+      act: async (s, heardSoFar) => {
+        s.newKid();
+        expect(await lineSaid()).toBe(
+          "Hai! Siapa nama kamu? Minta ibu atau ayah tolong tulis, kemudian pilih umur kamu.",
+        );
+        heardSoFar();
+        s.selectAge(6);
+      },
+      says: () => ["Enam"],
+    },
+    {
+      tap: "Jom Mula Kembara! 🚀",
+      act: async (s, heardSoFar) => {
+        s.newKid();
+        await lineSaid();
+        heardSoFar();
+        s.typeName("Aina");
+        return s.startAdventure();
+      },
+      says: () => ["Hai Aina! Pilih Belajar, Teka Ria atau Math Ria."],
+    },
     { tap: "Dengar Soalan 🔊 (quiz)", act: (s) => s.sayQuestion(), says: (s) => [prompt(s)] },
     { tap: "Dengar Soalan 🔊 (sum)", act: (s) => s.saySum(), says: (s) => [sum(s)] },
   ])("$tap", async ({ act, says }) => {
-    const { state, platform } = await touched();
-    await act(state);
+    // Two other children, so that the ranking has a place to tell.
+    const { state, platform } = await touched({
+      ...registered,
+      saved_profiles_list:
+        '[{"name":"Danish","age":6,"stars":90},{"name":"Elsu","age":5,"stars":40},{"name":"Mei","age":4,"stars":10}]',
+    });
+    lineSaid = async () => {
+      await settle();
+      platform.timers.advance(150);
+      await settle();
+      return spoken(platform).at(-1);
+    };
+    await act(state, () => {
+      platform.speech.calls.length = 0;
+    });
+    await settle();
+    platform.timers.advance(150);
+    await settle();
     expect(spoken(platform)).toEqual(says(state));
-    expect(platform.speech.calls.slice(0, 3)).toEqual([
-      "setLanguage ms-MY",
-      "setSpeechRate 0.45",
-      "setVolume 1",
-    ]);
+    if (says(state).length > 0) {
+      expect(platform.speech.calls.slice(0, 3)).toEqual([
+        "setLanguage ms-MY",
+        "setSpeechRate 0.45",
+        "setVolume 1",
+      ]);
+    }
   });
 
   it.each([
@@ -98,11 +184,40 @@ describe("what Cikgu says on each tap", () => {
     await settle();
     platform.speech.finishSpeaking();
     await settle();
-    // The quiz's question never comes: the sums' sequence replaced it after its first line.
+    expect(spoken(platform)).toEqual([expect.stringMatching(/^Huruf|^Yang/), sum(state)]);
+  });
+
+  it("cuts a card being read with the next thing said in answer to a tap", async () => {
+    const platform = fakePlatform(registered);
+    platform.speech = recordingSpeech({ held: true });
+    const { state } = await shownState(registered, platform);
+    platform.page.gesture();
+    void state.speakCard("A", "Apple", "A is for Apple!");
+    void state.speakCard("A", "Apple", "A is for Apple!");
+    await settle();
+    // Two presses, two readings, one after the other.
+    expect(spoken(platform)).toEqual(["A. Apple. A is for Apple!", "A. Apple. A is for Apple!"]);
+    void state.showMath();
+    await settle();
+    expect(platform.speech.calls.at(-1)).toBe("stop");
+    platform.timers.advance(150);
+    await settle();
+    expect(spoken(platform).slice(2)).toEqual([sum(state)]);
+  });
+
+  it("says the right answer after a crash, then the next sum; the end of a game with its score", async () => {
+    const { state, platform } = await touched();
+    const voice = runnerVoiceOf(state);
+    voice.crashed(5);
+    voice.question({ num1: 2, operatorSign: "+", num2: 1 }, true);
+    voice.gameOver(15);
+    await settle();
+    platform.timers.advance(150);
+    await settle();
     expect(spoken(platform)).toEqual([
-      "Mari uji kecekapan anak kognitif anda!",
-      "Kira buah-buahan comel bersama Devez Uvuv!",
-      sum(state),
+      "Jawapannya lima.",
+      shortSumQuestion(2, "+", 1),
+      "Permainan tamat! Skor kamu lima belas. Tekan Mula untuk main lagi.",
     ]);
   });
 });
@@ -112,16 +227,25 @@ describe("when Cikgu stays quiet", () => {
     const { state, platform } = await shownState(registered);
     await state.showQuiz();
     await state.sayMascot();
+    state.selectTab(3);
     expect(spoken(platform)).toEqual([]);
   });
 
-  it("says nothing with Suara Cikgu off, while the card's listen button still speaks", async () => {
+  it("says nothing by itself with Suara Cikgu off, while the buttons to be heard still speak", async () => {
     const { state, platform } = await touched();
     await state.setNarration(false);
+    platform.timers.advance(150);
+    state.selectTab(2);
+    state.selectTab(0);
+    state.selectAge(5);
     await state.showQuiz();
     await state.nextMath();
+    await state.answerMath(state.mathRound.correct);
+    expect(spoken(platform)).toEqual([]);
     await state.speakCard("A", "Apple", "A is for Apple!");
-    expect(spoken(platform)).toEqual(["A. Apple. A is for Apple!"]);
+    await state.saySum();
+    await state.sayMascot();
+    expect(spoken(platform)).toEqual(["A. Apple. A is for Apple!", sum(state), sumPraiseOf(state)]);
   });
 
   it("plays no sound with Bunyi off", async () => {

@@ -43,12 +43,13 @@ export interface Tab {
 const quiz = lazyView<MainScreenState>(() => import("../quiz/QuizTab").then((m) => m.buildQuizTab));
 const math = lazyView<MainScreenState>(() => import("../math/MathTab").then((m) => m.buildMathTab));
 const runner = lazyView<MainScreenState>(() =>
-  import("../runner/SubwayMathGame").then(({ SubwayMathGame }) => (state) => (
+  import("../runner/SubwayMathGame").then(({ SubwayMathGame, runnerVoiceOf }) => (state) => (
     <SubwayMathGame
       onStarsEarned={(n) => void state.addStars(n)}
       onGameOver={(score) => void state.parents.record({ kind: "runner", score })}
       platform={state.platform}
-      voice={state.runnerVoice}
+      voice={runnerVoiceOf(state)}
+      child={state.kidName}
     />
   )),
 );

@@ -24,7 +24,7 @@ export async function shownState(
   const state = new MainScreenState(platform);
   let redraws = 0;
   state.subscribe(() => redraws++);
-  await Promise.all([state.firstShow(), preloadViews()]);
+  await Promise.all([state.firstShow(), preloadViews(), state.narrator.load()]);
   redraws = 0;
   return { state, platform, html: () => renderToString(buildView(state)), redraws: () => redraws };
 }

@@ -1,11 +1,16 @@
 import { Heart } from "lucide-preact";
 import { createRef, type RefObject } from "preact";
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import type { Preferences } from "../platform/preferences";
 import { type Press, pressProps } from "../platform/press";
 import type { Random } from "../platform/random";
 import type { Timers } from "../platform/timers";
 import { laneAt, quietRunner, RunnerGame, type RunnerVoice } from "./runnerGame";
+import { storedRunnerPace, storeRunnerPace } from "./runnerPace";
 import "./runner.css";
+
+// The game and the voice it is given come in one chunk.
+export { runnerVoiceOf } from "./runnerVoice";
 
 /**
  * The "Rirodi Ravi" tab. The game lives as long as this component is mounted; its ticks redraw
@@ -16,12 +21,16 @@ export function SubwayMathGame({
   onGameOver = () => {},
   platform,
   voice,
+  child,
 }: {
   onStarsEarned: (stars: number) => void;
   /** A game ended with its last life, and this score. */
   onGameOver?: (score: number) => void;
-  platform: { timers: Timers; random: Random };
+  /** Where the child's chosen speed is kept; without one, every game is at "🐇 Laju". */
+  platform: { timers: Timers; random: Random; preferences?: Preferences };
   voice?: RunnerVoice;
+  /** The active child, whose speed the game starts with and keeps. */
+  child?: string;
 }) {
   // Each redraw of the main screen hands over its latest callbacks; the game reads them here.
   const latest = useRef({ onStarsEarned, onGameOver, voice });
@@ -32,6 +41,11 @@ export function SubwayMathGame({
       () => latest.current.onStarsEarned,
       () => latest.current.voice ?? quietRunner,
       () => latest.current.onGameOver,
+      "fast",
+      () => (pace) => {
+        const { preferences } = platform;
+        if (preferences && child !== undefined) void storeRunnerPace(preferences, child, pace);
+      },
     );
     made.firstShow();
     return made;
@@ -39,6 +53,13 @@ export function SubwayMathGame({
   const [, setFrame] = useState(0);
   const gatesRef = useRef<HTMLDivElement>(null);
   const laneRef = useRef<HTMLDivElement>(null);
+
+  // The child's last choice, read as the game is first shown (the store answers at once).
+  useLayoutEffect(() => {
+    const { preferences } = platform;
+    if (!preferences || child === undefined) return;
+    void storedRunnerPace(preferences, child).then((pace) => pace && game.restorePace(pace));
+  }, [game]);
 
   // Subscribed right after mount, so a tap or tick before the next frame still redraws.
   useLayoutEffect(() => {
@@ -98,6 +119,11 @@ function placeRunner(lane: HTMLElement, game: RunnerGame): void {
   lane.style.transform = laneTransform(game.playerLane);
 }
 
+const paces = [
+  { pace: "slow", label: "🐢 Perlahan" },
+  { pace: "fast", label: "🐇 Laju" },
+] as const;
+
 function buildStartPanel(game: RunnerGame) {
   return (
     <div class="scroll">
@@ -114,6 +140,19 @@ function buildStartPanel(game: RunnerGame) {
             <span class="runner-preview-gate right">5 (Betul! ✅)</span>
             <span class="runner-preview-gate wrong">6</span>
           </div>
+        </div>
+        <div class="runner-paces">
+          {paces.map(({ pace, label }) => (
+            <button
+              key={pace}
+              type="button"
+              class={`runner-pace ${pace}`}
+              aria-pressed={game.pace === pace}
+              onClick={() => game.choosePace(pace)}
+            >
+              {label}
+            </button>
+          ))}
         </div>
         <button type="button" class="runner-start-button" onClick={game.startGame}>
           Mula Bermain! 🚀

@@ -5,6 +5,7 @@ import { ManualTimers } from "../platform/fakes";
 import { seededRandom } from "../platform/random";
 import type { Timers } from "../platform/timers";
 import { laneAt, RunnerGame } from "./runnerGame";
+import type { RunnerPace } from "./runnerPace";
 
 /** Wraps a game on hand-driven timers; each step returns the driver so a test reads as a story. */
 class RunnerDriver {
@@ -15,7 +16,9 @@ class RunnerDriver {
   readonly questions;
   private onStarsEarned: (n: number) => void = (n) => void this.earned.push(n);
 
-  constructor(options: { seed?: number; stepDelay?: number }) {
+  readonly chosen: RunnerPace[] = [];
+
+  constructor(options: DriverOptions) {
     const manual = this.timers;
     // A slow device: every one-shot step fires later than asked.
     const timers: Timers = {
@@ -27,6 +30,8 @@ class RunnerDriver {
       () => this.onStarsEarned,
       undefined,
       () => (score) => void this.ended.push(score),
+      options.pace,
+      () => (pace) => void this.chosen.push(pace),
     );
     this.game.firstShow();
     this.questions = vi.spyOn(this.game, "generateNewQuestion");
@@ -51,11 +56,29 @@ class RunnerDriver {
   crashOnce = () => this.toWrongLane().ticks(40).wait(600);
 }
 
-const runner = (options: { seed?: number; stepDelay?: number } = {}) => new RunnerDriver(options);
+interface DriverOptions {
+  seed?: number;
+  stepDelay?: number;
+  pace?: RunnerPace;
+}
+
+const runner = (options: DriverOptions = {}) => new RunnerDriver(options);
 
 /** A seed whose first question has its right gate in the middle lane, where a game starts. */
 function seedWithRightGateInMiddle(): number {
   for (let seed = 1; ; seed++) if (runner({ seed }).game.rightGateLane() === 1) return seed;
+}
+
+/** Ticks until the first verdict on the current question, the verdict, and where the gates were. */
+function ticksToVerdict(driver: RunnerDriver): { ticks: number; at: number; verdict: string } {
+  const { game } = driver;
+  for (let ticks = 1; ticks <= 400; ticks++) {
+    driver.ticks(1);
+    if (game.hasScored || game.hasCrashed) {
+      return { ticks, at: game.gatePosition, verdict: game.hasScored ? "scored" : "crashed" };
+    }
+  }
+  throw new Error("no verdict");
 }
 
 const question = (game: RunnerGame) => ({
@@ -284,7 +307,8 @@ describe("what the game says and plays", () => {
         question: ({ num1, operatorSign, num2 }) =>
           void heard.push(`${num1}${operatorSign}${num2}`),
         scored: () => void heard.push("coin"),
-        crashed: () => void heard.push("bump"),
+        crashed: (answer) => void heard.push(`bump ${answer}`),
+        gameOver: (score) => void heard.push(`over ${score}`),
       }),
     );
     game.firstShow();
@@ -294,8 +318,87 @@ describe("what the game says and plays", () => {
     game.setLane(game.rightGateLane());
     timers.advance(50 * 40 + 400);
     const second = `${game.num1}${game.operatorSign}${game.num2}`;
+    const answers = [game.correctAnswer];
     game.setLane((game.rightGateLane() + 1) % 3);
     timers.advance(50 * 40);
-    expect(heard).toEqual([first, "coin", second, "bump"]);
+    expect(heard).toEqual([first, "coin", second, `bump ${answers[0]}`]);
+    // The next sum follows the crash, then two more crashes end the game.
+    timers.advance(600);
+    expect(heard.at(-1)).toBe(`${game.num1}${game.operatorSign}${game.num2}`);
+    for (const _ of [1, 2]) {
+      answers.push(game.correctAnswer);
+      game.setLane((game.rightGateLane() + 1) % 3);
+      timers.advance(50 * 40 + 600);
+    }
+    expect(heard.slice(4)).toEqual([
+      expect.any(String),
+      `bump ${answers[1]}`,
+      expect.any(String),
+      `bump ${answers[2]}`,
+      "over 5",
+    ]);
+  });
+});
+
+describe("the two speeds", () => {
+  it.each([
+    { pace: undefined, ticks: 40, at: 0.2 },
+    { pace: "fast" as const, ticks: 40, at: 0.2 },
+    // 6.25 s from a sum's appearance, in the same window of the track.
+    { pace: "slow" as const, ticks: 125, at: 0.2 },
+  ])("at $pace a question is judged on tick $ticks, at $at of the track", ({ pace, ticks, at }) => {
+    for (const lane of ["right", "wrong"] as const) {
+      const driver = runner({ seed: 3, pace }).start();
+      if (lane === "right") driver.toRightLane();
+      else driver.toWrongLane();
+      const judged = ticksToVerdict(driver);
+      expect(judged).toEqual({
+        ticks,
+        at: expect.closeTo(at, 10),
+        verdict: lane === "right" ? "scored" : "crashed",
+      });
+    }
+  });
+
+  it("keeps the fast game's positions exact: the subtraction of 0.025 from 1.2, tick by tick", () => {
+    const fast = runner({ seed: 3 }).start();
+    let expected = 1.2;
+    for (let tick = 1; tick <= 40; tick++) {
+      fast.ticks(1);
+      expected -= 0.025;
+      expect(fast.game.gatePosition).toBe(expected);
+    }
+  });
+
+  it.each([
+    { tick: 1, at: 1.192, what: "beyond the right edge" },
+    { tick: 26, at: 0.992, what: "the gates enter the track" },
+    { tick: 124, at: 0.208, what: "the last tick before the window" },
+    { tick: 137, at: 0.104, what: "the last tick in the window" },
+    { tick: 163, at: -0.104, what: "the first tick past the bound" },
+  ])("slow, tick $tick: $what", ({ tick, at }) => {
+    // A crash on tick 125 with a late next question leaves the gates running on.
+    const driver = runner({ seed: 3, pace: "slow", stepDelay: 10_000 }).start().ticks(tick);
+    expect(driver.game.gatePosition).toBeCloseTo(at, 10);
+  });
+
+  it("brings the next question 600 ms after a slow crash, with the gates still in the window", () => {
+    const driver = runner({ seed: 3, pace: "slow" }).start().toWrongLane().ticks(125);
+    expect([driver.game.hasCrashed, driver.game.lives]).toEqual([true, 2]);
+    driver.ticks(11);
+    expect(driver.questions).not.toHaveBeenCalled();
+    driver.ticks(1);
+    expect(driver.questions).toHaveBeenCalledTimes(1);
+    expect(driver.game.gatePosition).toBe(1.2);
+  });
+
+  it("takes a choice only on the start panel and tells it; a game keeps its speed", () => {
+    const driver = runner({ seed: 3 });
+    driver.game.choosePace("slow");
+    expect([driver.game.pace, driver.chosen]).toEqual(["slow", ["slow"]]);
+    driver.start();
+    driver.game.choosePace("fast");
+    expect([driver.game.pace, driver.chosen]).toEqual(["slow", ["slow"]]);
+    expect(ticksToVerdict(driver.toWrongLane()).ticks).toBe(125);
   });
 });

@@ -2,11 +2,17 @@ import { Model } from "../common/model";
 import type { Operator } from "../math/makeSum";
 import type { Random } from "../platform/random";
 import type { TimerHandle, Timers } from "../platform/timers";
+import type { RunnerPace } from "./runnerPace";
 import { makeRunnerQuestion } from "./runnerQuestion";
 
 export const tickMs = 50;
 export const startPosition = 1.2;
 export const positionStep = 0.025;
+/**
+ * "🐢 Perlahan": the same tick and the same window, a smaller step. From 1.2 to the window's
+ * 0.2 takes 125 ticks, 6.25 s from a sum's appearance to its verdict where "🐇 Laju" takes 2.
+ */
+export const slowPositionStep = 0.008;
 export const starsPerGate = 5;
 const livesPerGame = 3;
 const afterScoreMs = 400;
@@ -20,14 +26,23 @@ export function laneAt(y: number, h: number): number {
   return 2;
 }
 
-/** What the game tells the child besides its picture: the sum when it comes, and each verdict. */
+/**
+ * What the game tells the child besides its picture: the sum when it comes (`afterCrash` when
+ * it follows a crash, whose right answer is still being told), each verdict, and the game's end.
+ */
 export interface RunnerVoice {
-  question(sum: { num1: number; operatorSign: Operator; num2: number }): void;
+  question(sum: { num1: number; operatorSign: Operator; num2: number }, afterCrash: boolean): void;
   scored(): void;
-  crashed(): void;
+  crashed(rightAnswer: number): void;
+  gameOver(score: number): void;
 }
 
-export const quietRunner: RunnerVoice = { question: () => {}, scored: () => {}, crashed: () => {} };
+export const quietRunner: RunnerVoice = {
+  question: () => {},
+  scored: () => {},
+  crashed: () => {},
+  gameOver: () => {},
+};
 
 /**
  * Narrower than a redraw: "gatesMoved", a tick changed nothing but the gates' position;
@@ -55,6 +70,8 @@ export class RunnerGame extends Model<RunnerChange> {
   gameTimer: TimerHandle | undefined;
   hasCrashed = false;
   hasScored = false;
+  /** The speed chosen on the start panel; it holds for the whole of a game. */
+  pace: RunnerPace;
 
   private disposed = false;
   // Counts the questions made, so that a next-question step only replaces the one it was set for.
@@ -67,8 +84,11 @@ export class RunnerGame extends Model<RunnerChange> {
     private readonly onStarsEarned: () => (stars: number) => void,
     private readonly voice: () => RunnerVoice = () => quietRunner,
     private readonly onGameOver: () => (score: number) => void = () => () => {},
+    pace: RunnerPace = "fast",
+    private readonly onPaceChosen: () => (pace: RunnerPace) => void = () => () => {},
   ) {
     super();
+    this.pace = pace;
   }
 
   firstShow(): void {
@@ -96,9 +116,26 @@ export class RunnerGame extends Model<RunnerChange> {
       this.hasScored = false;
       this.hasCrashed = false;
     });
-    this.voice().question(this);
+    this.voice().question(this, false);
     this.runGameLoop();
   };
+
+  /** The start panel's "🐢 Perlahan" and "🐇 Laju"; a game under way keeps its speed. */
+  choosePace = (pace: RunnerPace): void => {
+    if (this.isPlaying) return;
+    this.update(() => {
+      this.pace = pace;
+    });
+    this.onPaceChosen()(pace);
+  };
+
+  /** The child's stored choice, read once the game is shown: not told back to be stored. */
+  restorePace(pace: RunnerPace): void {
+    if (this.isPlaying || pace === this.pace) return;
+    this.update(() => {
+      this.pace = pace;
+    });
+  }
 
   runGameLoop(): void {
     this.gameTimer?.cancel();
@@ -116,6 +153,7 @@ export class RunnerGame extends Model<RunnerChange> {
 
   generateNewQuestion(): void {
     const question = makeRunnerQuestion(this.platform.random);
+    const afterCrash = this.hasCrashed;
     this.update(() => {
       this.questionNumber++;
       this.num1 = question.num1;
@@ -129,7 +167,7 @@ export class RunnerGame extends Model<RunnerChange> {
       this.hasCrashed = false;
     });
     // Only a question that comes in play is read out: the first one waits for the start.
-    if (this.isPlaying) this.voice().question(this);
+    if (this.isPlaying) this.voice().question(this, afterCrash);
   }
 
   /** Lane of the first gate that carries the right answer, or -1. */
@@ -147,7 +185,7 @@ export class RunnerGame extends Model<RunnerChange> {
     this.updateTelling(() => {
       // Everything but the gates' position stays as drawn unless a verdict falls on this tick.
       let verdict = false;
-      this.gatePosition -= positionStep;
+      this.gatePosition -= this.pace === "slow" ? slowPositionStep : positionStep;
       if (this.gatePosition >= 0.1 && this.gatePosition <= 0.2) {
         if (this.playerLane === this.rightGateLane()) {
           if (!this.hasScored && !this.hasCrashed) {
@@ -176,13 +214,14 @@ export class RunnerGame extends Model<RunnerChange> {
   }
 
   private crash(): void {
-    this.voice().crashed();
+    this.voice().crashed(this.correctAnswer);
     this.hasCrashed = true;
     this.lives -= 1;
     if (this.lives <= 0) {
       this.isGameOver = true;
       this.isPlaying = false;
       this.onGameOver()(this.score);
+      this.voice().gameOver(this.score);
     }
   }
 

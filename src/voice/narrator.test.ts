@@ -121,4 +121,85 @@ describe("the narrator", () => {
     await flush();
     expect(spoken()).toEqual(["speak Tiga."]);
   });
+
+  it("leaves the pictures out of what it says, and a line of pictures alone", async () => {
+    const { cikgu, speech, spoken } = narrator();
+    void cikgu.say("🦖", "Hai kawan comel! Mari belajar bersama Cikgu hari ini! 🌟", "Syabas! 🍓");
+    await flush();
+    speech.finishSpeaking();
+    await flush();
+    expect(spoken()).toEqual([
+      "speak Hai kawan comel! Mari belajar bersama Cikgu hari ini!",
+      "speak Syabas!",
+    ]);
+  });
+
+  it("says what follows on after the sequence under way, cutting nothing", async () => {
+    const { cikgu, speech, spoken } = narrator();
+    void cikgu.say("Jawapannya lima.");
+    await flush();
+    void cikgu.sayAfter("Dua tambah satu?");
+    void cikgu.sayAfter("Permainan tamat!");
+    await flush();
+    expect(speech.calls).not.toContain("stop");
+    speech.finishSpeaking();
+    await flush();
+    speech.finishSpeaking();
+    await flush();
+    expect(spoken()).toEqual([
+      "speak Jawapannya lima.",
+      "speak Dua tambah satu?",
+      "speak Permainan tamat!",
+    ]);
+    // Nothing under way: it speaks at once, as `say` does.
+    speech.finishSpeaking();
+    await flush();
+    void cikgu.sayAfter("Tiga.");
+    await flush();
+    expect(spoken().at(-1)).toBe("speak Tiga.");
+  });
+
+  it("adds nothing after the sequence with narration off", async () => {
+    let on = true;
+    const { cikgu, speech, spoken } = narrator({ on: () => on });
+    void cikgu.sayAlways("Satu.");
+    await flush();
+    on = false;
+    void cikgu.sayAfter("Dua.");
+    speech.finishSpeaking();
+    await flush();
+    expect(spoken()).toEqual(["speak Satu."]);
+  });
+
+  it("reads a card as written, twice for two presses, and cuts both for the next narration", async () => {
+    const { cikgu, speech, timers, spoken } = narrator({ on: () => false });
+    const card = "A. Apple 🍎. A is for Apple!";
+    const readings = [cikgu.readCard(card), cikgu.readCard(card)];
+    await flush();
+    speech.finishSpeaking();
+    await flush();
+    expect(spoken()).toEqual([`speak ${card}`, `speak ${card}`]);
+    void cikgu.sayAlways("Dua tambah satu?");
+    await flush();
+    expect(speech.calls.at(-1)).toBe("stop");
+    await Promise.all(readings);
+    timers.advance(restartGapMs);
+    await flush();
+    expect(spoken().at(-1)).toBe("speak Dua tambah satu?");
+  });
+
+  it("drops a card reading that narration overtook before it began", async () => {
+    const { cikgu, timers, spoken } = narrator();
+    void cikgu.say("Satu.");
+    await flush();
+    void cikgu.say("Dua.");
+    // The press lands while the engine rests after the stop, and Cikgu is asked again.
+    const reading = cikgu.readCard("A. Apple.");
+    void cikgu.say("Tiga.");
+    await flush();
+    timers.advance(restartGapMs);
+    await reading;
+    await flush();
+    expect(spoken()).toEqual(["speak Satu.", "speak Tiga."]);
+  });
 });

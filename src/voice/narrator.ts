@@ -1,5 +1,6 @@
 import type { Speech } from "../platform/speech";
 import type { Timers } from "../platform/timers";
+import { spokenForm } from "./spokenForm";
 
 /**
  * After stopping the engine, this long passes before the next `speak`: some engines drop a
@@ -18,6 +19,10 @@ export const restartGapMs = 150;
 export class Narrator {
   private turn = 0;
   private underWay = false;
+  /** Card readings not yet ended: the next narration cuts them as well. */
+  private cardsReading = 0;
+  /** The texts of the sequence under way, which `sayAfter` may lengthen. */
+  private lines: string[] = [];
   private unlocked = false;
   /** Settles once the engine has had its rest after the last stop. */
   private rest: Promise<void> | undefined;
@@ -43,9 +48,41 @@ export class Narrator {
     return this.enabled() ? this.run(texts) : Promise.resolve();
   }
 
-  /** As `say`, even with narration switched off: for the parent's own request to hear it. */
+  /** As `say`, even with narration switched off: for a button that exists to be heard. */
   sayAlways(...texts: string[]): Promise<void> {
     return this.run(texts, () => true);
+  }
+
+  /**
+   * Says the texts once the sequence under way has ended, replacing nothing: for what follows
+   * on from it (the next sum after the right answer was said). Otherwise as `say`.
+   */
+  sayAfter(...texts: string[]): Promise<void> {
+    if (!this.underWay) return this.say(...texts);
+    if (this.enabled()) this.lines.push(...this.spoken(texts));
+    return Promise.resolve();
+  }
+
+  /**
+   * A card read at the child's request, exactly as written, whatever the switch says. Two
+   * presses read it twice, one after the other; the next narration cuts both.
+   */
+  async readCard(text: string): Promise<void> {
+    const turn = this.turn;
+    this.cardsReading++;
+    try {
+      await this.rest;
+      // Narration asked for since the press replaces the reading that had not begun.
+      if (turn !== this.turn) return;
+      await this.speech.setLanguage("ms-MY");
+      await this.speech.setSpeechRate(0.45);
+      await this.speech.setVolume(1.0);
+      await this.speech.speak(text);
+    } catch {
+      // A failed request ends this reading only; the child keeps studying without a message.
+    } finally {
+      this.cardsReading--;
+    }
   }
 
   /** Silences the engine and drops the rest of the sequence: for a page sent to the background. */
@@ -55,11 +92,12 @@ export class Narrator {
     return this.silence();
   }
 
-  private async run(texts: string[], stillOn: () => boolean = this.enabled): Promise<void> {
+  private async run(texts: readonly string[], stillOn = this.enabled): Promise<void> {
     if (!this.unlocked) return;
     const turn = ++this.turn;
-    if (this.underWay) void this.silence();
-    const lines = texts.filter((text) => text.trim() !== "");
+    if (this.underWay || this.cardsReading > 0) void this.silence();
+    const lines = this.spoken(texts);
+    this.lines = lines;
     this.underWay = lines.length > 0;
     if (!this.underWay) return;
     const current = () => turn === this.turn;
@@ -80,6 +118,11 @@ export class Narrator {
     } finally {
       if (current()) this.underWay = false;
     }
+  }
+
+  /** Pictures are for the eye: the engine would read their names out. */
+  private spoken(texts: readonly string[]): string[] {
+    return texts.map(spokenForm).filter((text) => text !== "");
   }
 
   private silence(): Promise<void> {

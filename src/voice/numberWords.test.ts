@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { countWords, placeWords } from "./countWords";
 import { numberWord, shortSumQuestion, sumPraise, sumQuestion } from "./numberWords";
 
 /** What Cikgu says after each sum the math practice or the runner can make. */
@@ -97,5 +98,40 @@ describe("sums in words", () => {
 
   it("capitalises only the first letter of a two-word number", () => {
     expect(sumQuestion(12, "-", 2)).toBe("Dua belas tolak dua sama dengan berapa?");
+  });
+});
+
+describe("counts and places in words", () => {
+  it.each([
+    [0, "kosong"],
+    [15, "lima belas"],
+    [20, "dua puluh"],
+    [25, "dua puluh lima"],
+    [30, "tiga puluh"],
+    [99, "sembilan puluh sembilan"],
+    [100, "seratus"],
+    [105, "seratus lima"],
+    [115, "seratus lima belas"],
+    [250, "dua ratus lima puluh"],
+    [1000, "seribu"],
+    [1005, "seribu lima"],
+    [2340, "dua ribu tiga ratus empat puluh"],
+    [110_000, "seratus sepuluh ribu"],
+    [1_000_000, "1000000"],
+    [-5, "-5"],
+    [2.5, "2.5"],
+  ])("%d is %s", (n, words) => {
+    expect(countWords(n)).toBe(words);
+  });
+
+  it.each([
+    [1, "pertama"],
+    [2, "kedua"],
+    [3, "ketiga"],
+    [11, "kesebelas"],
+    [12, "kedua belas"],
+    [21, "kedua puluh satu"],
+  ])("place %d is %s", (place, words) => {
+    expect(placeWords(place)).toBe(words);
   });
 });
