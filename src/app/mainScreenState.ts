@@ -178,6 +178,7 @@ export class MainScreenState extends Model {
       this.stars = active.stars;
       this.isRegistered = true;
       this.currentTab = 0;
+      this.parents.close();
     });
   };
 
@@ -341,6 +342,25 @@ export class MainScreenState extends Model {
     });
   };
 
+  /**
+   * The child before, while registration was opened by "Adik Baru 👶" (the only way to it that
+   * keeps a name) and its record is still there to go back to.
+   */
+  get childBefore(): Profile | undefined {
+    return this.isRegistered ? undefined : findExact(this.savedProfiles, this.kidName);
+  }
+
+  /** "Kembali" from "Adik Baru 👶": the child before, as it was; storage never changed. */
+  backToKid = (): void => {
+    const record = this.childBefore;
+    if (!record) return;
+    this.hideNotice();
+    this.update(() => {
+      this.isRegistered = true;
+      this.stars = record.stars;
+    });
+  };
+
   switchKid = (record: Profile): Promise<void> => this.saveKidData(record.name, record.age);
 
   /** A new notice replaces the one on show and gets its own full 4 seconds. */
@@ -480,12 +500,13 @@ export class MainScreenState extends Model {
   }
 
   // The parents' corner: its own model, given the profile book's removal and merge.
-  openParents = (): void => this.parents.openParents();
+  openParents = (): Promise<void> => this.parents.openParents();
 
   private parentsHost() {
     return {
       update: (change: () => void) => this.update(change),
       random: this.platform.random,
+      timers: this.platform.timers,
       preferences: this.platform.preferences,
       profiles: () => this.savedProfiles,
       activeChild: () => (this.isRegistered ? this.kidName : null),
