@@ -111,10 +111,14 @@ function onFileChosen(slice: Pick<ParentsCornerSlice, "restoreFile">) {
 }
 
 /** The file chooser behind a big label, and what the last backup or restore came to. */
-export function restoreControl(slice: Pick<ParentsCornerSlice, "restoreFile">) {
+export function restoreControl(slice: Pick<ParentsCornerSlice, "restoreFile">, primary = false) {
   return (
     // The label is the big target; the input inside it opens the file chooser.
-    <label class="parents-button parents-restore">
+    <label
+      class={
+        primary ? "parents-button is-primary parents-restore" : "parents-button parents-restore"
+      }
+    >
       <input
         type="file"
         accept={backupAccept}
@@ -202,7 +206,7 @@ export function buildRestorePanel(
         <p class="parents-line">
           Pilih fail salinan Tamiku (tamiku-….json) yang disimpan di telefon lama.
         </p>
-        {restoreControl(slice)}
+        {restoreControl(slice, true)}
         {backupResults(slice.restoreMessage)}
       </section>
     </div>
