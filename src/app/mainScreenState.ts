@@ -66,7 +66,7 @@ export class MainScreenState extends Model {
   readonly numberCards = numberCards;
   /** The text of the bottom notice, or null while none shows. */
   notice: string | null = null;
-  /** The parent's switches: "Suara Cikgu" (narration) and "Bunyi" (sound effects). */
+  /** The parent's switches: "Suara Cikgu" (narration) and "Kesan Bunyi" (sound effects). */
   narration = true;
   sounds = true;
   /** Whether the device has a Malay voice; undefined until its voice list is known. */
