@@ -98,3 +98,29 @@ export async function runnerLanes(page: Page): Promise<{ right: number; wrong: n
 
 /** The header's star count (a kept tab, hidden, may show the same text). */
 export const starChip = (page: Page) => page.getByRole("banner").locator(".star-chip");
+
+/** The keys of the answer to the parents' gate on show, read from its sum in words; off by `off`. */
+export async function gateKeys(page: Page, off = 0): Promise<[number, number]> {
+  const { numberWords } = await import("../src/voice/numberWords");
+  const text = (await page.locator(".parents-gate-instruction").textContent()) ?? "";
+  const [, a, b] = /^Tekan jawapan: (\S+) tambah (\S+)\.$/.exec(text) ?? [];
+  const answer = numberWords.indexOf(a ?? "") + numberWords.indexOf(b ?? "") + off;
+  expect(answer, text).toBeGreaterThanOrEqual(10);
+  return [Math.floor(answer / 10), answer % 10];
+}
+
+export const gateKey = (page: Page, digit: number) =>
+  page.getByRole("group", { name: "Papan nombor" }).getByRole("button", { name: String(digit) });
+
+/** Keys in the answer to the gate on show (or a wrong one, `off` from it). */
+export async function answerGate(page: Page, off = 0): Promise<void> {
+  for (const digit of await gateKeys(page, off)) await gateKey(page, digit).tap();
+}
+
+/** From anywhere in the tabs: the Profil tab, its gate, and the corner behind it. */
+export async function openCorner(page: Page): Promise<void> {
+  await tab(page, "Profil").tap();
+  await page.getByRole("button", { name: "Untuk Ibu Bapa 🔒" }).tap();
+  await answerGate(page);
+  await expect(page.getByRole("heading", { name: "Sudut Ibu Bapa" })).toBeVisible();
+}

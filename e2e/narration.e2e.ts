@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { abcCards, hijaiyahCards } from "../src/learning/cards";
 import { shortSumQuestion, sumQuestion } from "../src/voice/numberWords";
-import { register, runnerLanes, tab, watchErrors } from "./helpers";
+import { gateKey, gateKeys, register, runnerLanes, tab, watchErrors } from "./helpers";
 import {
   englishVoice,
   heard,
@@ -32,7 +32,14 @@ const sectionViews = {
 };
 const showTab = (page: Page, label: string, shown: string) =>
   tapFor(tab(page, label), page.getByRole("button", { name: shown }).first());
-const profilTab = (page: Page) => showTab(page, "Profil", "Uji Suara 🔊");
+const profilTab = (page: Page) => showTab(page, "Profil", "Untuk Ibu Bapa 🔒");
+/** The parents' corner behind its gate, where the voice switches and the voice test are. */
+async function cornerSwitches(page: Page): Promise<void> {
+  await profilTab(page);
+  await tapFor(button(page, "Untuk Ibu Bapa 🔒"), page.locator(".parents-gate-instruction"));
+  for (const digit of await gateKeys(page)) await touch(gateKey(page, digit));
+  await expect(button(page, "Uji Suara 🔊")).toBeVisible();
+}
 
 const bubbleText = async (page: Page) =>
   ((await page.locator(".bubble-message").textContent()) ?? "").replace(/^"|"$/g, "");
@@ -271,7 +278,7 @@ async function answerWrongly(page: Page): Promise<void> {
 for (const { name, other, check } of [
   {
     name: "Suara Cikgu",
-    other: "Bunyi",
+    other: "Kesan Bunyi",
     async check(page: Page) {
       expect(await said(page)).toEqual([]);
       expect(await heard(page)).toEqual(["wrong"]);
@@ -287,7 +294,7 @@ for (const { name, other, check } of [
     },
   },
   {
-    name: "Bunyi",
+    name: "Kesan Bunyi",
     other: "Suara Cikgu",
     async check(page: Page) {
       expect(await heard(page)).toEqual([]);
@@ -297,7 +304,7 @@ for (const { name, other, check } of [
 ]) {
   test(`"${name}" off silences what it names at once and after a reload`, async ({ page }) => {
     await openListening(page, elsu);
-    await profilTab(page);
+    await cornerSwitches(page);
     const switchOf = (label: string) => page.getByRole("switch", { name: label });
     await expect(switchOf(name)).toHaveAttribute("aria-checked", "true");
     await expect(switchOf(other)).toHaveAttribute("aria-checked", "true");
@@ -309,7 +316,7 @@ for (const { name, other, check } of [
     await check(page);
 
     await reloadListening(page, heading);
-    await profilTab(page);
+    await cornerSwitches(page);
     await expect(switchOf(name)).toHaveAttribute("aria-checked", "false");
     await expect(switchOf(other)).toHaveAttribute("aria-checked", "true");
     await touch(tab(page, "Belajar & Main"));
@@ -342,6 +349,9 @@ for (const { engine, options, note } of [
       await runFor(page, 4000);
       await expect(title).toHaveCount(0);
     }
+    // The note points to the corner, where the test is.
+    await expect(page.getByText("ada di Untuk Ibu Bapa 🔒 di bawah")).toHaveCount(note ? 1 : 0);
+    await cornerSwitches(page);
     await touch(button(page, "Uji Suara 🔊"));
     await runFor(page, 10);
     expect(await spoken(page)).toEqual([expect.objectContaining({ lang: "ms-MY", rate: 0.9 })]);

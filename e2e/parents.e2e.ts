@@ -1,13 +1,16 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
-import { numberWords } from "../src/voice/numberWords";
 import {
+  answerGate,
   earnFiveStars,
   expectNoSeriousAxeViolations,
+  gateKeys,
+  gateKey as key,
+  openCorner,
   type Profile,
-  register,
   runnerLanes,
   seed,
+  storedProfiles,
   tab,
   watchErrors,
 } from "./helpers";
@@ -16,35 +19,14 @@ const aina = { name: "Aina", age: 5, stars: 40 };
 const elsu = { name: "Elsu", age: 4, stars: 30 };
 const tavin = { name: "Tavin", age: 6, stars: 20 };
 
-const digitWords = numberWords.slice(0, 10);
-
 const instruction = (page: Page) => page.locator(".parents-gate-instruction");
-const key = (page: Page, digit: number) =>
-  page.getByRole("group", { name: "Papan nombor" }).getByRole("button", { name: String(digit) });
 const cornerHeading = (page: Page) => page.getByRole("heading", { name: "Sudut Ibu Bapa" });
 const alert = (page: Page) => page.getByRole("alert");
-
-/** The two digits the gate's written instruction asks for, read from its words. */
-async function askedDigits(page: Page): Promise<[number, number]> {
-  const text = (await instruction(page).textContent()) ?? "";
-  const [, first, second] = /^Tekan nombor (\S+), kemudian (\S+)\.$/.exec(text) ?? [];
-  const digits = [digitWords.indexOf(first ?? ""), digitWords.indexOf(second ?? "")];
-  expect(digits.every((digit) => digit >= 0)).toBe(true);
-  return [digits[0] ?? 0, digits[1] ?? 0];
-}
 
 async function openGate(page: Page): Promise<void> {
   await tab(page, "Profil").tap();
   await page.getByRole("button", { name: "Untuk Ibu Bapa 🔒" }).tap();
   await expect(instruction(page)).toBeVisible();
-}
-
-async function openCorner(page: Page): Promise<void> {
-  await openGate(page);
-  const [first, second] = await askedDigits(page);
-  await key(page, first).tap();
-  await key(page, second).tap();
-  await expect(cornerHeading(page)).toBeVisible();
 }
 
 /** Seeds the children with one of them active, and opens the app. */
@@ -93,29 +75,19 @@ async function namesShown(page: Page): Promise<{ ranking: string[]; others: stri
 test.describe("the gate", () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test("opens for a parent who reads the instruction, not for a wrong digit, and has a way back", async ({
-    page,
-  }) => {
+  test("opens for a parent who adds the sum in words, and has a way back", async ({ page }) => {
     const errors = watchErrors(page);
     await openWith(page, aina, [aina, elsu]);
     await openGate(page);
+    await expect(instruction(page)).toHaveText(/^Tekan jawapan: \S+ tambah \S+\.$/);
     expect(await smallTargets(page)).toEqual([]);
     await expectNoSeriousAxeViolations(page);
 
-    const [first] = await askedDigits(page);
-    await key(page, (first + 1) % 10).tap();
-    await expect(page.getByRole("status")).toHaveText("Belum tepat. Cuba arahan yang baharu ini.");
-    await expect(cornerHeading(page)).toHaveCount(0);
-    // The first digit right and the second wrong fails as well.
-    const [again] = await askedDigits(page);
-    await key(page, again).tap();
-    const [, second] = await askedDigits(page);
-    await key(page, (second + 1) % 10).tap();
-    await expect(cornerHeading(page)).toHaveCount(0);
-
     await page.getByRole("button", { name: "Kembali" }).tap();
     await expect(page.getByRole("button", { name: "Untuk Ibu Bapa 🔒" })).toBeVisible();
-    await openCorner(page);
+    await openGate(page);
+    await answerGate(page);
+    await expect(cornerHeading(page)).toBeVisible();
     expect(await smallTargets(page)).toEqual([]);
     await expectNoSeriousAxeViolations(page);
     await page.getByRole("button", { name: "Padam profil" }).first().tap();
@@ -123,6 +95,44 @@ test.describe("the gate", () => {
     await page.getByRole("button", { name: "Kembali" }).tap();
     await expect(page.getByRole("heading", { name: "Aina", exact: true })).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  // Each wrong answer: the sum's answer with a digit off, its digits swapped, one plus one more.
+  const wrongAnswers: { case: string; keys: (right: [number, number]) => number[] }[] = [
+    { case: "first digit off", keys: ([a, b]) => [(a + 1) % 10, b] },
+    { case: "second digit off", keys: ([a, b]) => [a, (b + 1) % 10] },
+    { case: "digits swapped", keys: ([a, b]) => [b, a === b ? (a + 1) % 10 : a] },
+  ];
+
+  test("three wrong answers make it wait 30 s, taking no key, even when left and opened again", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openWith(page, aina, [aina, elsu]);
+    await openGate(page);
+    const note = page.getByRole("status");
+    for (const { case: name, keys } of wrongAnswers) {
+      for (const digit of keys(await gateKeys(page))) await key(page, digit).tap();
+      await expect(cornerHeading(page), name).toHaveCount(0);
+    }
+    await expect(note).toHaveText("Tunggu sebentar…");
+    await expect(key(page, 1)).toBeDisabled();
+    // Leaving and coming back does not end the wait.
+    await page.getByRole("button", { name: "Kembali" }).tap();
+    await openGate(page);
+    await expect(note).toHaveText("Tunggu sebentar…");
+    await expect(key(page, 5)).toBeDisabled();
+
+    await page.clock.runFor(29_000);
+    await expect(key(page, 5)).toBeDisabled();
+    await page.clock.runFor(1_000);
+    await expect(key(page, 5)).toBeEnabled();
+    await expect(note).toHaveText("");
+    // One wrong answer after the wait only says so.
+    await answerGate(page, 1);
+    await expect(note).toHaveText("Belum tepat. Cuba arahan baharu ini.");
+    await answerGate(page);
+    await expect(cornerHeading(page)).toBeVisible();
   });
 });
 
@@ -187,12 +197,12 @@ test("the corner shows what a child did in one session, and nothing for a child 
   const card = page.getByRole("article", { name: "Aina" });
   await expect(card.locator(".parents-child-stars")).toHaveText("⭐ 55 Bintang");
   await expect(card.locator(".parents-figures .parents-line")).toHaveText([
-    "Main terakhir: hari ini",
-    "ABC 3/26Jawi 0/29Nombor 0/10",
+    "Kali terakhir bermain: hari ini",
+    "Kad didengar: ABC 3/26 · Hijaiyah 0/29 · Nombor 0/10",
     "Teka Ria: 1 betul, 1 salah",
     `Perlu latihan: ${second.right}`,
     "Math Ria: 1 betul, 0 salah",
-    "Rirodi Ravi: 1 kali main, skor terbaik 5",
+    "Rirodi Ravi: 1 kali bermain, skor terbaik 5",
   ]);
   await expect(page.getByRole("article", { name: "Elsu" })).toContainText("Belum ada rekod");
   // The ranking's order: most stars first.
@@ -216,7 +226,11 @@ test.describe("removing a child", () => {
     await first.bringToFront();
     await openCorner(first);
     await first.getByRole("article", { name: "Tavin" }).getByRole("button").tap();
-    await expect(first.getByText("Padam profil Tavin? Bintang Tavin akan hilang.")).toBeVisible();
+    await expect(
+      first.getByText(
+        "Padam profil Tavin? Semua bintang dan kemajuan Tavin akan hilang dan tidak boleh dikembalikan.",
+      ),
+    ).toBeVisible();
     await first.getByRole("button", { name: "Ya, padam" }).tap();
     await expect(first.getByRole("article", { name: "Tavin" })).toHaveCount(0);
     await expect(first.locator(".parents-child-name")).toHaveText(["Aina", "Elsu"]);
@@ -308,21 +322,31 @@ test.describe("backup and restore", () => {
       progress: progress.children,
     });
 
+    await expect(page.getByRole("status")).toHaveText(
+      `Disimpan dalam folder Muat Turun (Downloads): tamiku-${today}.json`,
+    );
+
+    // A new phone: the registration screen offers the restore, behind the gate.
     await page.evaluate(() => localStorage.clear());
     await page.reload();
-    await page.getByRole("button", { name: "5 Tahun" }).tap();
-    await register(page, "Aina");
-    await expect(page.locator(".star-chip")).toHaveText("⭐ 15 Bintang");
-    await openCorner(page);
+    await expect(page.getByText("Siapa kamu?")).toHaveCount(0);
+    await page.getByRole("button", { name: "Ada salinan dari telefon lama? Pulihkan 📂" }).tap();
+    await answerGate(page);
     await page.locator('input[type="file"]').setInputFiles({
       name: download.suggestedFilename(),
       mimeType: "application/json",
       buffer: file,
     });
-    await expect(page.getByRole("status")).toHaveText("2 profil dipulihkan, 1 dikemas kini");
-    await expect(alert(page)).toHaveText("");
-    await expect(page.locator(".star-chip")).toHaveText("⭐ 40 Bintang");
-    await expect(page.locator(".parents-child-name")).toHaveText(["Aina", "Elsu", "Tavin"]);
+    // Its children to choose from, and no one registered to stand in.
+    await expect(page.getByRole("heading", { name: "Siapa kamu?" })).toBeVisible();
+    await expect(page.locator(".profiles-restored")).toHaveText(
+      "Selesai: 3 profil baharu, 0 profil dikemas kini.",
+    );
+    await expect(page.locator(".profiles-choose-name")).toHaveText(["Aina", "Elsu", "Tavin"]);
+    expect(await storedProfiles(page)).toEqual([aina, elsu, tavin]);
+    expect(await page.evaluate(() => localStorage.getItem("kid_name"))).toBeNull();
+    await page.locator(".profiles-choose-kid", { hasText: "Aina" }).tap();
+    await expect(page.locator(".star-chip").first()).toHaveText("⭐ 40 Bintang");
     expect(await storage(page)).toEqual(before);
     expect(errors).toEqual([]);
   });
@@ -366,6 +390,28 @@ test.describe("backup and restore", () => {
     },
     { case: "empty", file: Buffer.alloc(0), message: "Fail ini kosong. Tiada data diubah." },
   ];
+
+  test("the same file again changes nothing, and says so", async ({ page }) => {
+    await openWith(page, aina, [aina, elsu], stored);
+    const before = await storage(page);
+    await openCorner(page);
+    const backup = {
+      format: "tamiku-backup",
+      version: 2,
+      activeChild: "Aina",
+      profiles: [aina, elsu],
+      progress: progress.children,
+    };
+    await page.locator('input[type="file"]').setInputFiles({
+      name: "tamiku-2026-12-20.json",
+      mimeType: "application/json",
+      buffer: Buffer.from(JSON.stringify(backup)),
+    });
+    await expect(page.getByRole("status")).toHaveText(
+      "Tiada perubahan: semua data dalam fail ini sudah ada.",
+    );
+    expect(await storage(page)).toEqual(before);
+  });
 
   test("every bad file is refused with its message and leaves storage as it was", async ({
     page,

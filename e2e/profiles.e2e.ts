@@ -17,7 +17,8 @@ const notice = "Sila masukkan nama panggilan anda dahulu! 🧸";
 
 const nameField = (page: Page) => page.getByLabel("Nama Panggilan Anda:");
 const startButton = (page: Page) => page.getByRole("button", { name: "Jom Mula Kembara! 🚀" });
-const ageTile = (page: Page, age: number) => page.getByRole("button", { name: `${age} Tahun` });
+const ageTile = (page: Page, age: number) =>
+  page.getByRole("button", { name: `${age} Tahun`, exact: true });
 const activeHeading = (page: Page, name: string) =>
   page.getByRole("heading", { name: `Tamiku 🧸 - ${name}` });
 
@@ -161,6 +162,106 @@ test.describe("profile tab", () => {
     await expect(switchRows(page)).toHaveText(["Elsu"]);
     await tab(page, "Ranking").tap();
     expect(await rankingRows(page)).toEqual(["🥇 Elsu ⭐ 40 Bintang", "🥈 Amrel ⭐ 15 Bintang *"]);
+  });
+});
+
+test.describe("the children on the registration screen", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  const cards = (page: Page) => page.locator(".profiles-choose-kid");
+  const storage = (page: Page) => page.evaluate(() => ({ ...localStorage }));
+
+  test("after Log Keluar every child is a big card with an animal; a tap makes it active with its record", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openAsChild(page, elsu, [halvi, amrel]);
+    await tab(page, "Profil").tap();
+    await page.getByRole("button", { name: "Log Keluar 🚪" }).tap();
+    await expect(page.getByRole("heading", { name: "Siapa kamu?" })).toBeVisible();
+    await expect(page.locator(".profiles-choose-name")).toHaveText(["Halvi", "Amrel", "Elsu"]);
+    await expect(cards(page).nth(0)).toContainText("6 Tahun⭐ 95");
+    // No way back after a log-out: the child before is logged out.
+    await expect(page.getByRole("button", { name: "Kembali" })).toHaveCount(0);
+    const animals = await page.locator(".profiles-choose-animal").allTextContents();
+    expect(animals.every((animal) => animal.length > 0)).toBe(true);
+    for (const box of await cards(page).evaluateAll((all) =>
+      all.map((card) => card.getBoundingClientRect().toJSON()),
+    )) {
+      expect(box.width).toBeGreaterThanOrEqual(120);
+      expect(box.height).toBeGreaterThanOrEqual(110);
+    }
+    await expectNoSeriousAxeViolations(page);
+    await cards(page).filter({ hasText: "Halvi" }).tap();
+    await expect(activeHeading(page, "Halvi")).toBeVisible();
+    await expect(starChip(page)).toHaveText("⭐ 95 Bintang");
+    expect(await storage(page)).toMatchObject({ kid_name: "Halvi", kid_age: "6" });
+    // The same animal for the same child after a reload and a log-out.
+    await page.reload();
+    await tab(page, "Profil").tap();
+    await page.getByRole("button", { name: "Log Keluar 🚪" }).tap();
+    expect(await page.locator(".profiles-choose-animal").allTextContents()).toEqual(animals);
+    expect(errors).toEqual([]);
+  });
+
+  test("after Adik Baru, Kembali goes back to the child before with storage unchanged", async ({
+    page,
+  }) => {
+    await openAsChild(page, elsu, [halvi]);
+    await tab(page, "Profil").tap();
+    const before = await storage(page);
+    await page.getByRole("button", { name: "Adik Baru 👶" }).tap();
+    await expect(page.locator(".profiles-choose-name")).toHaveText(["Halvi", "Elsu"]);
+    await nameField(page).fill("jjjkk");
+    await page.getByRole("button", { name: "Kembali" }).tap();
+    await expect(activeHeading(page, "Elsu")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Elsu", exact: true })).toBeVisible();
+    await expect(starChip(page)).toHaveText("⭐ 40 Bintang");
+    expect(await storage(page)).toEqual(before);
+    // A second time the field is empty again, and Kembali is still there.
+    await page.getByRole("button", { name: "Adik Baru 👶" }).tap();
+    await expect(nameField(page)).toHaveValue("");
+    await expect(page.getByRole("button", { name: "Kembali" })).toBeVisible();
+  });
+
+  test("200 children: every card is drawn, typing a name leaves the list alone, nothing scrolls sideways", async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 200 }, (_, i) => ({
+      name: `Adik ${i + 1}`,
+      age: 2 + (i % 7),
+      stars: 15 + i,
+    }));
+    await seed(page, { profiles: many });
+    await page.goto("/");
+    await expect(cards(page)).toHaveCount(200);
+    const changes = await page.locator(".profiles-choose-list").evaluate(async (list) => {
+      let count = 0;
+      const observer = new MutationObserver((records) => {
+        count += records.length;
+      });
+      observer.observe(list, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+      (window as unknown as { stopWatching: () => number }).stopWatching = () => {
+        observer.disconnect();
+        return count;
+      };
+    });
+    expect(changes).toBeUndefined();
+    await nameField(page).pressSequentially("Tavin");
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { stopWatching: () => number }).stopWatching(),
+      ),
+    ).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      360,
+    );
+    await startButton(page).tap();
+    await expect(activeHeading(page, "Tavin")).toBeVisible();
   });
 });
 

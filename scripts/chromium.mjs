@@ -18,7 +18,7 @@ export function findChromium() {
   }
   throw new Error(
     "No Chromium found for the browser tests. Install Debian's with " +
-      "`sudo apt-get update && sudo apt-get install -y chromium fonts-noto-color-emoji`, " +
+      "`bash scripts/browser-packages.sh` (as root, or with sudo; `npm test` runs it), " +
       "or set CHROMIUM_PATH to a Chromium or Chrome executable.",
   );
 }

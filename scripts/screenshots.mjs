@@ -53,20 +53,23 @@ const family = (active = child) => ({
   ),
   tamiku_progress: progress,
 });
-// The gate writes its digits as Cikgu says them: the app's own table of Malay number words.
+// The gate writes its sum in the words Cikgu says numbers with: the app's own table of them.
 const { numberWords } = (
   await runnerImport("/src/voice/numberWords.ts", { configFile: false, logLevel: "silent" })
 ).module;
-const digits = numberWords.slice(0, 10);
-/** Opens the gate from the Profil tab and, when asked, passes it by reading its instruction. */
+/** The two-digit answer to the gate's sum in words, off by `off`. */
+const gateKeys = async (p, off = 0) => {
+  const text = (await p.locator(".parents-gate-instruction").textContent()) ?? "";
+  const [, a, b] = /Tekan jawapan: (\S+) tambah (\S+)\./.exec(text) ?? [];
+  const answer = numberWords.indexOf(a) + numberWords.indexOf(b) + off;
+  await tap(p, String(Math.floor(answer / 10)));
+  await tap(p, String(answer % 10));
+};
+/** Opens the gate from the Profil tab and, when asked, passes it by reading its sum. */
 const openGate = async (p, pass) => {
   await tabTo(p, "Profil");
   await tap(p, "Untuk Ibu Bapa 🔒");
-  if (!pass) return;
-  const text = (await p.locator(".parents-gate-instruction").textContent()) ?? "";
-  const [, a, b] = /Tekan nombor (\S+), kemudian (\S+)\./.exec(text) ?? [];
-  await tap(p, String(digits.indexOf(a)));
-  await tap(p, String(digits.indexOf(b)));
+  if (pass) await gateKeys(p);
 };
 
 const tap = (page, name) => page.getByRole("button", { name, exact: true }).first().tap();
@@ -88,10 +91,15 @@ const times = async (n, fn) => {
 
 const english = { lang: "en-US", name: "English", default: true };
 const malay = { lang: "ms-MY", name: "Malay", default: false };
+/** The corner's switches, or on the Profil tab the note on a missing Malay voice. */
 const toVoicePanel = async (page) => {
-  await tabTo(page, "Profil");
+  await openGate(page, true);
   await page.getByRole("button", { name: "Uji Suara 🔊" }).waitFor();
   await page.locator(".voice-panel").evaluate((panel) => panel.scrollIntoView({ block: "end" }));
+};
+const toVoiceNote = async (page) => {
+  await tabTo(page, "Profil");
+  await page.locator(".profiles-tab").evaluate((el) => el.scrollTo(0, el.scrollHeight));
 };
 
 export const scenes = [
@@ -199,9 +207,7 @@ export const scenes = [
     stored: family(),
     steps: async (p) => {
       await openGate(p, false);
-      const text = (await p.locator(".parents-gate-instruction").textContent()) ?? "";
-      const first = digits.indexOf(/Tekan nombor (\S+),/.exec(text)?.[1] ?? "");
-      await tap(p, String((first + 1) % 10));
+      await gateKeys(p, 1);
     },
   },
   { name: "parents-corner", stored: family(), steps: (p) => openGate(p, true) },
@@ -235,7 +241,55 @@ export const scenes = [
     voices: [english, malay],
     steps: toVoicePanel,
   },
-  { name: "voice-profil-no-malay", stored: registered(), voices: [english], steps: toVoicePanel },
+  { name: "voice-profil-no-malay", stored: registered(), voices: [english], steps: toVoiceNote },
+
+  // The children on the registration screen, the way back, the restore of a new phone, the wait.
+  {
+    name: "registration-children",
+    stored: family(),
+    steps: async (p) => {
+      await tabTo(p, "Profil");
+      await tap(p, "Log Keluar 🚪");
+    },
+  },
+  {
+    name: "registration-many",
+    stored: registered(many, many[0]),
+    steps: async (p) => {
+      await tabTo(p, "Profil");
+      await tap(p, "Log Keluar 🚪");
+    },
+  },
+  {
+    name: "registration-back",
+    stored: family(),
+    steps: async (p) => {
+      await tabTo(p, "Profil");
+      await tap(p, "Adik Baru 👶");
+    },
+  },
+  {
+    name: "registration-restore-end",
+    stored: {},
+    steps: (p) =>
+      p.locator(".profiles-register-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight)),
+  },
+  {
+    name: "registration-restore-panel",
+    stored: {},
+    steps: async (p) => {
+      await tap(p, "Ada salinan dari telefon lama? Pulihkan 📂");
+      await gateKeys(p);
+    },
+  },
+  {
+    name: "parents-gate-waiting",
+    stored: family(),
+    steps: async (p) => {
+      await openGate(p, false);
+      await times(3, () => gateKeys(p, 1));
+    },
+  },
 ];
 
 /**

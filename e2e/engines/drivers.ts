@@ -199,8 +199,8 @@ async function waitForServer(url: string): Promise<void> {
 }
 
 const installHint =
-  "Install the engines with `sudo apt-get install -y --no-install-recommends firefox-esr " +
-  "webkit2gtk-driver gir1.2-webkit2-4.1 python3-gi xvfb xauth` (.ci/run does it on CI).";
+  "Install the engines with `bash scripts/browser-packages.sh` (as root, or with sudo; " +
+  "`npm test` runs it).";
 
 export function findOnPath(name: string): string {
   for (const dir of (process.env.PATH ?? "").split(":")) {

@@ -5,13 +5,21 @@ import { Header } from "./Header";
 import { lazyView, preloadViews } from "./lazyView";
 import { MainScreenState } from "./mainScreenState";
 import { TabBar } from "./TabBar";
-import { type Tab, tabAt, tabs } from "./tabs";
+import { parents, type Tab, tabAt, tabs } from "./tabs";
 import "./shell.css";
 
 /** The one screen; `state` may come made (and already reading the store) from start-up. */
 /** A returning child never needs it: start-up loads it first only when nobody is stored. */
 export const registration = lazyView<MainScreenState>(() =>
-  import("../profiles/RegistrationScreen").then((m) => m.buildRegistrationScreen),
+  import("../profiles/RegistrationScreen").then(
+    (m) => (state: MainScreenState) =>
+      m.buildRegistrationScreen(state, <chooser.View state={state} />),
+  ),
+);
+
+/** The children already on the phone over the form, or on an empty phone a restore below it. */
+export const chooser = lazyView<MainScreenState>(() =>
+  import("../profiles/ChildChooser").then((m) => m.buildChildChooser),
 );
 
 export function MainKidsScreen({
@@ -75,7 +83,16 @@ export function buildView(state: MainScreenState, kept: ReadonlySet<Tab> = noneK
       </div>
     );
   }
-  if (!state.isRegistered) return <registration.View state={state} />;
+  if (!state.isRegistered) {
+    // The restore of a phone with no child yet goes through the gate, drawn in the screen's place.
+    return state.parents.view === "closed" ? (
+      <registration.View state={state} />
+    ) : (
+      <main class="tab-body">
+        <parents.View state={state} />
+      </main>
+    );
+  }
   const shown = tabAt(state.currentTab);
   return (
     <>

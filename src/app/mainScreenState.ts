@@ -75,7 +75,7 @@ export class MainScreenState extends Model {
   readonly numberCards = numberCards;
   /** The text of the bottom notice, or null while none shows. */
   notice: string | null = null;
-  /** The parent's switches: "Suara Cikgu" (narration) and "Bunyi" (sound effects). */
+  /** The parent's switches: "Suara Cikgu" (narration) and "Kesan Bunyi" (sound effects). */
   narration = true;
   sounds = true;
   /** Whether the device has a Malay voice; undefined until its voice list is known. */
@@ -197,6 +197,7 @@ export class MainScreenState extends Model {
       this.stars = active.stars;
       this.isRegistered = true;
       this.currentTab = 0;
+      this.parents.close();
     });
   };
 
@@ -390,6 +391,26 @@ export class MainScreenState extends Model {
     this.askName();
   };
 
+  /**
+   * The child before, while registration was opened by "Adik Baru 👶" (the only way to it that
+   * keeps a name) and its record is still there to go back to.
+   */
+  get childBefore(): Profile | undefined {
+    return this.isRegistered ? undefined : findExact(this.savedProfiles, this.kidName);
+  }
+
+  /** "Kembali" from "Adik Baru 👶": the child before, as it was; storage never changed. */
+  backToKid = (): void => {
+    const record = this.childBefore;
+    if (!record) return;
+    this.hideNotice();
+    this.update(() => {
+      this.isRegistered = true;
+      this.stars = record.stars;
+    });
+    this.greet();
+  };
+
   switchKid = (record: Profile): Promise<void> =>
     this.saveKidData(record.name, record.age).then(() => this.greet());
 
@@ -522,12 +543,13 @@ export class MainScreenState extends Model {
   }
 
   // The parents' corner: its own model, given the profile book's removal and merge.
-  openParents = (): void => this.parents.openParents();
+  openParents = (): Promise<void> => this.parents.openParents();
 
   private parentsHost() {
     return {
       update: (change: () => void) => this.update(change),
       random: this.platform.random,
+      timers: this.platform.timers,
       preferences: this.platform.preferences,
       profiles: () => this.savedProfiles,
       activeChild: () => (this.isRegistered ? this.kidName : null),

@@ -248,7 +248,7 @@ describe("when Cikgu stays quiet", () => {
     expect(spoken(platform)).toEqual(["A. Apple. A is for Apple!", sum(state), sumPraiseOf(state)]);
   });
 
-  it("plays no sound with Bunyi off", async () => {
+  it("plays no sound with Kesan Bunyi off", async () => {
     const { state, platform } = await touched();
     await state.setSounds(false);
     platform.sound.calls.length = 0;

@@ -77,24 +77,47 @@ describe("progress counted as the child plays", () => {
   });
 });
 
+/** Keys in an answer to the gate on show, right or off by `off`. */
+async function keyIn(state: MainScreenState, off = 0): Promise<void> {
+  const { first, second } = state.parents.gateSession?.gate ?? { first: 0, second: 0 };
+  const answer = first + second + off;
+  await state.parents.pressGateDigit(Math.floor(answer / 10));
+  await state.parents.pressGateDigit(answer % 10);
+}
+
 describe("the gate and the corner on the Profil tab", () => {
-  it("opens the gate on the button, the corner on the right digits, and closes on a tab or Kembali", async () => {
+  it("opens the gate on the button, the corner on the right answer, and closes on a tab or Kembali", async () => {
     const { state } = await shownState(asActive(aina, aina));
     state.selectTab(3);
-    state.openParents();
+    await state.openParents();
     const { parents } = state;
     expect(parents.view).toBe("gate");
-    parents.pressGateDigit((parents.gateSession.gate.first + 1) % 10);
+    await keyIn(state, 1);
     expect(parents).toMatchObject({ view: "gate", gateSession: { failed: true } });
-    const next = parents.gateSession.gate;
-    parents.pressGateDigit(next.first);
-    parents.pressGateDigit(next.second);
+    await keyIn(state);
     expect(parents.view).toBe("corner");
     state.selectTab(3);
     expect(parents.view).toBe("closed");
-    state.openParents();
+    await state.openParents();
     parents.leaveParents();
     expect(parents.view).toBe("closed");
+  });
+
+  it("waits 30 s after three wrong answers, even when left and opened again", async () => {
+    const { state, platform } = await shownState(asActive(aina, aina));
+    await state.openParents();
+    for (let i = 0; i < 3; i++) await keyIn(state, 1);
+    expect(state.parents.gateSession?.waiting).toBe(true);
+    state.parents.leaveParents();
+    await state.openParents();
+    await keyIn(state);
+    expect(state.parents.view).toBe("gate");
+    platform.timers.advance(29_999);
+    expect(state.parents.gateSession?.waiting).toBe(true);
+    platform.timers.advance(1);
+    expect(state.parents.gateSession).toMatchObject({ waiting: false, wrong: 0 });
+    await keyIn(state);
+    expect(state.parents.view).toBe("corner");
   });
 });
 
@@ -115,7 +138,7 @@ describe("removing a child from the corner", () => {
 
   it("logs out when the child removed is the active one, as Log Keluar does", async () => {
     const { state, platform } = await shownState(asActive(aina, aina, elsu));
-    state.openParents();
+    await state.openParents();
     await state.parents.confirmRemoval("Aina");
     const store = platform.preferences.store;
     expect(state).toMatchObject({ isRegistered: false, kidName: "" });
@@ -166,6 +189,8 @@ describe("restoring a backup from the corner", () => {
 
   it("merges the file in one write, raises the active child's stars and sums up", async () => {
     const { state, platform } = await shownState(asActive(aina, aina));
+    await state.openParents();
+    await keyIn(state);
     const store = platform.preferences.store;
     const writes: string[] = [];
     const write = store.setString.bind(store);
@@ -182,7 +207,7 @@ describe("restoring a backup from the corner", () => {
     expect(state.stars).toBe(90);
     expect(state.parents.restoreMessage).toEqual({
       kind: "summary",
-      text: "1 profil dipulihkan, 1 dikemas kini",
+      text: "Selesai: 1 profil baharu, 1 profil dikemas kini.",
     });
     expect(storedProgress(store).Elsu.sums).toEqual({ right: 3, wrong: 1 });
   });
@@ -190,6 +215,8 @@ describe("restoring a backup from the corner", () => {
   it("refuses a damaged file with its message and changes nothing stored", async () => {
     const stored = asActive(aina, aina);
     const { state, platform } = await shownState(stored);
+    await state.openParents();
+    await keyIn(state);
     const damaged = file([{ ...aina, stars: "banyak" }]);
     await state.parents.restoreFile(damaged);
     expect(state.parents.restoreMessage).toEqual({
@@ -200,5 +227,24 @@ describe("restoring a backup from the corner", () => {
     expect(Object.keys(stored).map((key) => store.getString(key))).toEqual(Object.values(stored));
     expect(store.getString(progressKey)).toBeUndefined();
     expect(state.stars).toBe(40);
+  });
+
+  it("on an empty phone, from the registration screen: lists the file's children, makes no one active", async () => {
+    const { state, platform, html } = await shownState();
+    await state.parents.openRestore();
+    await keyIn(state);
+    expect(state.parents.view).toBe("restore");
+    await state.parents.restoreFile(file([aina, elsu]));
+    expect(state.parents.view).toBe("closed");
+    expect(state.isRegistered).toBe(false);
+    const store = platform.preferences.store;
+    expect(store.getString("kid_name")).toBeUndefined();
+    expect(JSON.parse(store.getString("saved_profiles_list") ?? "")).toEqual([aina, elsu]);
+    const page = html();
+    expect(page).toContain("Selesai: 2 profil baharu, 0 profil dikemas kini.");
+    expect(page).toContain("Siapa kamu?");
+    await state.switchKid(state.savedProfiles[1] ?? Profile.create("?", 4));
+    expect(state).toMatchObject({ isRegistered: true, kidName: "Elsu", stars: 30 });
+    expect(html()).not.toContain("Selesai");
   });
 });

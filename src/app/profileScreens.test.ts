@@ -112,3 +112,69 @@ describe("the profile tab", () => {
     expect(platform.preferences.store.getString("saved_profiles_list")).toBe(stored);
   });
 });
+
+describe("the registration screen lists the children on the phone", () => {
+  const stored = {
+    kid_name: "Elsu",
+    kid_age: "5",
+    saved_profiles_list: list(elsu, halvi, amrel),
+  };
+
+  it("after Log Keluar: every child as a card, a tap making it active with its record", async () => {
+    const { state, platform, html } = await shownState(stored);
+    await state.logoutKid();
+    const page = html();
+    expect(page).toContain("Siapa kamu?");
+    const names = [...page.matchAll(/profiles-choose-name">([^<]*)</g)].map((m) => m[1]);
+    expect(names).toEqual(["Elsu", "Halvi", "Amrel"]);
+    expect(page).toContain("⭐ 95");
+    expect(page).not.toContain("Kembali");
+    expect(page).not.toContain("Pulihkan");
+    await state.switchKid(state.savedProfiles[1] ?? never());
+    expect(state).toMatchObject({ isRegistered: true, kidName: "Halvi", kidAge: 6, stars: 95 });
+    expect(platform.preferences.store.getString("kid_name")).toBe("Halvi");
+  });
+
+  it("after Adik Baru: Kembali goes back to the child before, storage unchanged", async () => {
+    const { state, platform, html } = await shownState(stored);
+    await state.addStars(5);
+    const keys = ["kid_name", "kid_age", "saved_profiles_list"];
+    const storage = () => keys.map((key) => platform.preferences.store.getString(key));
+    const before = storage();
+    state.newKid();
+    expect(html()).toContain("Kembali");
+    state.backToKid();
+    expect(state).toMatchObject({ isRegistered: true, kidName: "Elsu", stars: 45 });
+    expect(storage()).toEqual(before);
+    // Once back, or after registering someone, there is nothing to go back to.
+    expect(state.childBefore).toBeUndefined();
+    state.newKid();
+    state.typeName("Tavin");
+    await state.startAdventure();
+    await state.logoutKid();
+    expect(state.childBefore).toBeUndefined();
+    expect(html()).not.toContain("Kembali");
+  });
+
+  it("offers no way back when the child before was removed meanwhile", async () => {
+    const { state } = await shownState(stored);
+    state.newKid();
+    await state.parents.confirmRemoval("Elsu");
+    expect(state.childBefore).toBeUndefined();
+    state.backToKid();
+    expect(state.isRegistered).toBe(false);
+  });
+
+  it("on an empty phone offers the restore, behind the gate, and no list", async () => {
+    const { state, html } = await shownState();
+    expect(html()).toContain("Ada salinan dari telefon lama? Pulihkan 📂");
+    expect(html()).not.toContain("Siapa kamu?");
+    await state.parents.openRestore();
+    expect(state.parents.view).toBe("gate");
+    expect(html()).toContain("Tekan jawapan:");
+  });
+});
+
+function never(): never {
+  throw new Error("missing record");
+}

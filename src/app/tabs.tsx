@@ -57,15 +57,14 @@ const ranking = lazyView<MainScreenState>(() =>
   import("../profiles/RankingTab").then((m) => m.buildRankingTab),
 );
 const profile = lazyView<MainScreenState>(() =>
-  Promise.all([import("../profiles/ProfileTab"), import("../voice/VoiceSettingsPanel")]).then(
-    ([tab, voice]) =>
-      (state) =>
-        tab.buildProfileTab(state, voice.buildVoiceSettingsPanel(state)),
-  ),
+  import("../profiles/ProfileTab").then((m) => m.buildProfileTab),
 );
 
-const parents = lazyView<MainScreenState>(() =>
-  import("../parents/parentsScreen").then((m) => (state) => m.buildParentsScreen(state.parents)),
+/** The gate, then the corner with the voice switches; on the registration screen too. */
+export const parents = lazyView<MainScreenState>(() =>
+  import("../parents/parentsScreen").then(
+    (m) => (state) => m.buildParentsScreen(state.parents, state),
+  ),
 );
 
 const sectionBodies: Record<Section, (state: MainScreenState) => ComponentChildren> = {

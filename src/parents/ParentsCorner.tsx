@@ -1,5 +1,5 @@
 import { ArrowLeft, Trash2 } from "lucide-preact";
-import type { JSX } from "preact";
+import type { ComponentChildren, JSX } from "preact";
 import type { ProfileFacts } from "../profiles/profileRecord";
 import { type ChildCard, childCards, isArabicLetter, removalQuestion } from "./corner";
 import type { Day } from "./days";
@@ -33,12 +33,13 @@ function practiceLine(letters: readonly string[]) {
       {"Perlu latihan: "}
       {letters.map((letter, i) => [
         i > 0 ? ", " : "",
+        // Isolated, so that Arabic and Latin letters in one line keep their order.
         isArabicLetter(letter) ? (
-          <span lang="ar" dir="rtl" class="parents-letter">
+          <bdi lang="ar" dir="rtl" class="parents-letter">
             {letter}
-          </span>
+          </bdi>
         ) : (
-          letter
+          <bdi>{letter}</bdi>
         ),
       ])}
     </p>
@@ -62,11 +63,7 @@ function childCard(card: ChildCard, index: number, slice: ParentsCornerSlice) {
         {figures ? (
           <div class="parents-figures">
             <p class="parents-line parents-last">{figures.lastPlayed}</p>
-            <p class="parents-line parents-cards">
-              {figures.cards.map((line) => (
-                <span key={line}>{line}</span>
-              ))}
-            </p>
+            <p class="parents-line">{figures.cards}</p>
             <p class="parents-line">{figures.quiz}</p>
             {figures.practice.length > 0 && practiceLine(figures.practice)}
             <p class="parents-line">{figures.sums}</p>
@@ -118,7 +115,7 @@ function removalNote(name: string, slice: ParentsCornerSlice) {
   );
 }
 
-function onFileChosen(slice: ParentsCornerSlice) {
+function onFileChosen(slice: Pick<ParentsCornerSlice, "restoreFile">) {
   return (event: JSX.TargetedEvent<HTMLInputElement>) => {
     const input = event.currentTarget;
     const file = input.files?.[0];
@@ -128,20 +125,66 @@ function onFileChosen(slice: ParentsCornerSlice) {
   };
 }
 
-export function buildParentsCorner(slice: ParentsCornerSlice) {
+/** The file chooser behind a big label, and what the last backup or restore came to. */
+export function restoreControl(slice: Pick<ParentsCornerSlice, "restoreFile">, primary = false) {
+  return (
+    // The label is the big target; the input inside it opens the file chooser.
+    <label
+      class={
+        primary ? "parents-button is-primary parents-restore" : "parents-button parents-restore"
+      }
+    >
+      <input
+        type="file"
+        accept={backupAccept}
+        class="visually-hidden"
+        onChange={onFileChosen(slice)}
+      />
+      <span>Pulihkan 📂</span>
+    </label>
+  );
+}
+
+export function backupResults(message: RestoreMessage | null, messageCount: number) {
+  return [
+    // A new element for each message: a screen reader announces even the same text again.
+    <div key={`alert-${messageCount}`} class="parents-result is-error" role="alert">
+      {message?.kind === "error" ? message.text : null}
+    </div>,
+    <div key="summary" class="parents-result" role="status">
+      {message?.kind === "summary" ? message.text : null}
+    </div>,
+  ];
+}
+
+export function backTop(slice: Pick<ParentsCornerSlice, "leaveParents">, title: string) {
+  return (
+    <div class="parents-top">
+      <button type="button" class="parents-back" onClick={slice.leaveParents}>
+        <ArrowLeft size={22} aria-hidden="true" />
+        <span>Kembali</span>
+      </button>
+      <h2 class="parents-title" tabIndex={-1}>
+        {title}
+      </h2>
+    </div>
+  );
+}
+
+/** `settings`: the switches for Cikgu's voice and the sounds, kept from the child's reach. */
+export function buildParentsCorner(slice: ParentsCornerSlice, settings?: ComponentChildren) {
   const cards = childCards(slice.savedProfiles, slice.progress, slice.today);
-  const message = slice.restoreMessage;
   return (
     <div class="parents parents-corner">
-      <div class="parents-top">
-        <button type="button" class="parents-back" onClick={slice.leaveParents}>
-          <ArrowLeft size={22} aria-hidden="true" />
-          <span>Kembali</span>
-        </button>
-        <h2 class="parents-title" tabIndex={-1}>
-          Sudut Ibu Bapa
-        </h2>
-      </div>
+      {backTop(slice, "Sudut Ibu Bapa")}
+      {settings && (
+        <section class="parents-settings" aria-labelledby="parents-settings-title">
+          <h3 id="parents-settings-title" class="parents-heading">
+            Suara dan Bunyi
+          </h3>
+          {settings}
+        </section>
+      )}
       {cards.length === 0 ? (
         <p class="parents-line parents-none">Belum ada profil yang disimpan.</p>
       ) : (
@@ -160,24 +203,30 @@ export function buildParentsCorner(slice: ParentsCornerSlice) {
           <button type="button" class="parents-button is-primary" onClick={slice.saveBackup}>
             Simpan Salinan 💾
           </button>
-          {/* The label is the big target; the input inside it opens the file chooser. */}
-          <label class="parents-button parents-restore">
-            <input
-              type="file"
-              accept={backupAccept}
-              class="visually-hidden"
-              onChange={onFileChosen(slice)}
-            />
-            <span>Pulihkan 📂</span>
-          </label>
+          {restoreControl(slice)}
         </div>
-        {/* A new element for each message: a screen reader announces even the same text again. */}
-        <div key={`alert-${slice.messageCount}`} class="parents-result is-error" role="alert">
-          {message?.kind === "error" ? message.text : null}
-        </div>
-        <div class="parents-result" role="status">
-          {message?.kind === "summary" ? message.text : null}
-        </div>
+        {backupResults(slice.restoreMessage, slice.messageCount)}
+      </section>
+    </div>
+  );
+}
+
+/** A new phone's restore, reached from the registration screen: the file, and nothing else. */
+export function buildRestorePanel(
+  slice: Pick<
+    ParentsCornerSlice,
+    "restoreFile" | "leaveParents" | "restoreMessage" | "messageCount"
+  >,
+) {
+  return (
+    <div class="parents parents-corner">
+      {backTop(slice, "Pulihkan Salinan")}
+      <section class="parents-backup" aria-label="Pulihkan Salinan">
+        <p class="parents-line">
+          Pilih fail salinan Tamiku (tamiku-….json) yang disimpan di telefon lama.
+        </p>
+        {restoreControl(slice, true)}
+        {backupResults(slice.restoreMessage, slice.messageCount)}
       </section>
     </div>
   );

@@ -1,25 +1,33 @@
 import { ArrowLeft } from "lucide-preact";
 import { numberWord } from "../voice/numberWords";
-import type { Gate, GateSession } from "./gate";
+import { answerKeys, closedGate, type Gate, type GateSession } from "./gate";
 import "./parents.css";
 
 /** What the gate reads and calls; the main screen state provides it. */
 export interface ParentsGateSlice {
-  readonly gateSession: GateSession;
+  /** Drawn when the gate first opens. */
+  readonly gateSession: GateSession | undefined;
   pressGateDigit(digit: number): void;
   leaveParents(): void;
 }
 
-/** "Tekan nombor tujuh, kemudian dua." */
+/** "Tekan jawapan: tujuh tambah lapan." */
 export function gateInstruction(gate: Gate): string {
-  return `Tekan nombor ${numberWord(gate.first)}, kemudian ${numberWord(gate.second)}.`;
+  return `Tekan jawapan: ${numberWord(gate.first)} tambah ${numberWord(gate.second)}.`;
+}
+
+function gateNote({ failed, waiting }: GateSession): string | null {
+  if (waiting) return "Tunggu sebentar…";
+  return failed ? "Belum tepat. Cuba arahan baharu ini." : null;
 }
 
 /** Keypad order of a phone: 1 to 9 in rows, 0 below the middle column. */
 const keys = [1, 2, 3, 4, 5, 6, 7, 8, 9, 0] as const;
 
 export function buildParentsGate(slice: ParentsGateSlice) {
-  const { gate, pressed, failed } = slice.gateSession;
+  const session = slice.gateSession ?? closedGate;
+  const { gate, pressed, waiting } = session;
+  const slots = Array.from({ length: answerKeys }, (_, slot) => slot);
   return (
     <div class="parents parents-gate">
       <div class="parents-top">
@@ -35,14 +43,14 @@ export function buildParentsGate(slice: ParentsGateSlice) {
         <p class="parents-gate-lead">Sudut ini untuk ibu bapa. Ikut arahan di bawah:</p>
         <p class="parents-gate-instruction">{gateInstruction(gate)}</p>
         <div class="parents-gate-slots" aria-hidden="true">
-          {[0, 1].map((slot) => (
+          {slots.map((slot) => (
             <span key={slot} class={pressed[slot] === undefined ? "is-empty" : "is-filled"}>
               {pressed[slot] === undefined ? "" : "●"}
             </span>
           ))}
         </div>
         <p class="parents-gate-note" role="status">
-          {failed ? "Belum tepat. Cuba arahan yang baharu ini." : null}
+          {gateNote(session)}
         </p>
         <fieldset class="parents-keypad-set">
           <legend class="visually-hidden">Papan nombor</legend>
@@ -52,6 +60,7 @@ export function buildParentsGate(slice: ParentsGateSlice) {
                 key={digit}
                 type="button"
                 class="parents-key"
+                disabled={waiting}
                 onClick={() => slice.pressGateDigit(digit)}
               >
                 {digit}

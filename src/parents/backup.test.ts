@@ -232,8 +232,17 @@ describe("restoring a backup", () => {
     const result = restoreBackup({ profiles: here, progress }, file, bytes(file));
     expect(result).toMatchObject({
       ok: true,
-      summary: "3 profil dipulihkan, 1 dikemas kini",
+      summary: "Selesai: 3 profil baharu, 1 profil dikemas kini.",
       activeChild: "Tavin",
+    });
+    // The same file again brings nothing new.
+    const again = restoreBackup(
+      { profiles: result.ok ? result.profiles : [], progress },
+      file,
+      bytes(file),
+    );
+    expect(again).toMatchObject({
+      summary: "Tiada perubahan: semua data dalam fail ini sudah ada.",
     });
     expect(restoreBackup({ profiles: here, progress }, "{", 1)).toMatchObject({ ok: false });
     expect(encodeProfiles(here)).toBe(JSON.stringify([aina]));

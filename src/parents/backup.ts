@@ -222,9 +222,12 @@ export function mergeBackup(
   return { profiles, progress, restored, updated: updatedNames.size };
 }
 
-/** "3 profil dipulihkan, 1 dikemas kini". */
+/** "Selesai: 1 profil baharu, 1 profil dikemas kini.", or that the file brought nothing new. */
 export function restoreSummary(merged: { restored: number; updated: number }): string {
-  return `${merged.restored} profil dipulihkan, ${merged.updated} dikemas kini`;
+  if (merged.restored === 0 && merged.updated === 0) {
+    return "Tiada perubahan: semua data dalam fail ini sudah ada.";
+  }
+  return `Selesai: ${merged.restored} profil baharu, ${merged.updated} profil dikemas kini.`;
 }
 
 export type RestoreResult =

@@ -28,6 +28,12 @@ export function unstoredMessage(written: WriteResult): string {
 const saveFailed = "Salinan tidak dapat disimpan. Cuba lagi.";
 const restoreFailed = "Salinan tidak dapat dipulihkan. Cuba lagi.";
 
+/** Where the file went, so that a parent can find it again on the new phone. */
+const savedWhere = {
+  downloaded: (fileName: string) => `Disimpan dalam folder Muat Turun (Downloads): ${fileName}`,
+  shared: (fileName: string) => `Dihantar melalui menu Kongsi: ${fileName}`,
+};
+
 /** Writes the backup file; what the parent is told after, or null when the share was closed. */
 export async function saveBackup(
   host: ParentsHost,
@@ -42,7 +48,8 @@ export async function saveBackup(
       date,
     });
     const outcome = await saveJsonFile(fileName, text);
-    return outcome === "cancelled" ? null : { kind: "summary", text: `Disimpan: ${fileName}` };
+    if (outcome === "cancelled") return null;
+    return { kind: "summary", text: savedWhere[outcome](fileName) };
   } catch {
     return { kind: "error", text: saveFailed };
   }

@@ -20,7 +20,7 @@ export interface ChildCard {
 
 export interface ChildFigures {
   readonly lastPlayed: string;
-  readonly cards: readonly string[];
+  readonly cards: string;
   readonly quiz: string;
   /** The letters to practise, most missed first; empty when none was missed. */
   readonly practice: readonly string[];
@@ -32,16 +32,16 @@ export function childFigures(child: ChildProgress, today: Day): ChildFigures | u
   if (sameChild(child, emptyChild)) return undefined;
   const heard = (label: string, count: number, size: number) => `${label} ${count}/${size}`;
   return {
-    lastPlayed: `Main terakhir: ${child.lastPlayed ? lastPlayedLabel(child.lastPlayed, today) : "-"}`,
-    cards: [
+    lastPlayed: `Kali terakhir bermain: ${child.lastPlayed ? lastPlayedLabel(child.lastPlayed, today) : "-"}`,
+    cards: `Kad didengar: ${[
       heard("ABC", child.cards.abc.length, cardSetSizes.abc),
-      heard("Jawi", child.cards.jawi.length, cardSetSizes.jawi),
+      heard("Hijaiyah", child.cards.jawi.length, cardSetSizes.jawi),
       heard("Nombor", child.cards.number.length, cardSetSizes.number),
-    ],
+    ].join(" · ")}`,
     quiz: `Teka Ria: ${child.quiz.right} betul, ${child.quiz.wrong} salah`,
     practice: mostMissed(child),
     sums: `Math Ria: ${child.sums.right} betul, ${child.sums.wrong} salah`,
-    runner: `Rirodi Ravi: ${child.runner.games} kali main, skor terbaik ${child.runner.best}`,
+    runner: `Rirodi Ravi: ${child.runner.games} kali bermain, skor terbaik ${child.runner.best}`,
   };
 }
 
@@ -71,5 +71,5 @@ export function isArabicLetter(letter: string): boolean {
 }
 
 export function removalQuestion(name: string): string {
-  return `Padam profil ${name}? Bintang ${name} akan hilang.`;
+  return `Padam profil ${name}? Semua bintang dan kemajuan ${name} akan hilang dan tidak boleh dikembalikan.`;
 }

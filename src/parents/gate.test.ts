@@ -1,64 +1,96 @@
 import { describe, expect, it } from "vitest";
 import { chiSquare } from "../platform/chiSquare";
 import { randomFrom, seededRandom } from "../platform/random";
-import { checkGate, drawGate, pressGateKey, startGate } from "./gate";
+import { closedGate, drawGate, endWait, gateAnswer, pressGateKey, startGate } from "./gate";
 import { gateInstruction } from "./ParentsGate";
 
 describe("drawing the gate", () => {
-  it("gives two different digits, every ordered pair about as often", () => {
+  it("asks sums of 1..9 with a two-digit answer, every pair about as often", () => {
     const random = seededRandom(7);
     const counts = new Map<string, number>();
-    for (let i = 0; i < 9000; i++) {
-      const { first, second } = drawGate(random);
-      expect(first).not.toBe(second);
-      expect([first, second].every((d) => Number.isInteger(d) && d >= 0 && d <= 9)).toBe(true);
-      counts.set(`${first}${second}`, (counts.get(`${first}${second}`) ?? 0) + 1);
+    for (let i = 0; i < 7200; i++) {
+      const gate = drawGate(random);
+      expect([gate.first, gate.second].every((n) => Number.isInteger(n) && n >= 1 && n <= 9)).toBe(
+        true,
+      );
+      expect(gateAnswer(gate)).toBeGreaterThanOrEqual(10);
+      counts.set(
+        `${gate.first}+${gate.second}`,
+        (counts.get(`${gate.first}+${gate.second}`) ?? 0) + 1,
+      );
     }
-    expect(counts.size).toBe(90);
-    // 89 degrees of freedom: 130 is passed by chance about once in a thousand runs.
-    expect(chiSquare([...counts.values()])).toBeLessThan(130);
+    expect(counts.size).toBe(45);
+    // 44 degrees of freedom: 78 is passed by chance about once in a thousand runs.
+    expect(chiSquare([...counts.values()])).toBeLessThan(78);
   });
 
   it.each([
-    { first: 7, second: 2, text: "Tekan nombor tujuh, kemudian dua." },
-    { first: 0, second: 9, text: "Tekan nombor kosong, kemudian sembilan." },
-    { first: 8, second: 1, text: "Tekan nombor lapan, kemudian satu." },
-  ])("reads $first then $second as words", ({ first, second, text }) => {
+    { first: 7, second: 8, text: "Tekan jawapan: tujuh tambah lapan." },
+    { first: 9, second: 1, text: "Tekan jawapan: sembilan tambah satu." },
+    { first: 6, second: 6, text: "Tekan jawapan: enam tambah enam." },
+  ])("reads $first + $second in words", ({ first, second, text }) => {
     expect(gateInstruction({ first, second })).toBe(text);
   });
 });
 
-describe("checking the digits pressed", () => {
-  const gate = { first: 7, second: 2 };
+/** Presses each key of `keys` in turn, from `session`. */
+function pressAll(session: typeof closedGate, keys: number[], random = seededRandom(1)) {
+  let opened = false;
+  for (const key of keys) ({ session, opened } = pressGateKey(session, key, random));
+  return { session, opened };
+}
+
+describe("answering the gate", () => {
+  const session = { ...closedGate, gate: { first: 7, second: 8 } };
+
   it.each([
-    { pressed: [], answer: "more" },
-    { pressed: [7], answer: "more" },
-    { pressed: [7, 2], answer: "open" },
-    { pressed: [2], answer: "wrong" },
-    { pressed: [2, 7], answer: "wrong" },
-    { pressed: [7, 7], answer: "wrong" },
-    { pressed: [7, 2, 2], answer: "wrong" },
-  ] as const)("$pressed is $answer", ({ pressed, answer }) => {
-    expect(checkGate(gate, pressed)).toBe(answer);
+    { keys: [1], opened: false, failed: false, pressed: [1] },
+    { keys: [1, 5], opened: true, failed: false, pressed: [1, 5] },
+    // A wrong first key says nothing until the answer is whole.
+    { keys: [2], opened: false, failed: false, pressed: [2] },
+    { keys: [5, 1], opened: false, failed: true, pressed: [] },
+    { keys: [1, 6], opened: false, failed: true, pressed: [] },
+    { keys: [0, 5], opened: false, failed: true, pressed: [] },
+  ])("$keys: opened $opened", ({ keys, opened, failed, pressed }) => {
+    const press = pressAll(session, keys);
+    expect(press.opened).toBe(opened);
+    expect(press.session).toMatchObject({ failed, pressed, waiting: false });
   });
 
-  it("opens on the right two keys, and a wrong key draws a new instruction with no other cost", () => {
-    // Words 7 and 3 draw 7 then 1 (four on), words 3 and 0 draw 3 then 4 (one on).
-    const draws = [7, 3, 3, 0];
+  it("draws a new sum after a wrong answer", () => {
+    const draws = [0, 44];
     const random = randomFrom(() => draws.shift() ?? 0);
-    let session = startGate(random);
-    expect(session.gate).toEqual({ first: 7, second: 1 });
+    const first = startGate(random);
+    expect(first.gate).toEqual({ first: 1, second: 9 });
+    const press = pressAll(first, [1, 1], random);
+    expect(press.session.gate).toEqual({ first: 9, second: 9 });
+  });
 
-    let press = pressGateKey(session, 7, random);
-    expect(press).toMatchObject({ opened: false, session: { pressed: [7], failed: false } });
-    press = pressGateKey(press.session, 5, random);
-    expect(press.opened).toBe(false);
-    expect(press.session).toEqual({ gate: { first: 3, second: 4 }, pressed: [], failed: true });
+  it("waits after three wrong answers in a row, takes no key meanwhile, then counts afresh", () => {
+    let press = pressAll(session, [9, 9, 9, 9]);
+    expect(press.session).toMatchObject({ wrong: 2, waiting: false });
+    press = pressAll(press.session, [9, 9]);
+    expect(press.session).toMatchObject({ wrong: 3, waiting: true, failed: true });
+    const waiting = press.session;
+    const right = gateAnswer(waiting.gate);
+    press = pressAll(waiting, [Math.floor(right / 10), right % 10]);
+    expect(press).toEqual({ session: waiting, opened: false });
 
-    session = press.session;
-    press = pressGateKey(session, 3, random);
-    expect(press.session.failed).toBe(false);
-    press = pressGateKey(press.session, 4, random);
-    expect(press.opened).toBe(true);
+    const after = endWait(waiting);
+    expect(after).toMatchObject({ wrong: 0, waiting: false, failed: false });
+    expect(pressAll(after, [Math.floor(right / 10), right % 10]).opened).toBe(true);
+  });
+
+  it("keeps the wrong answers and the wait when the gate is left and opened again", () => {
+    const waiting = pressAll(session, [9, 9, 9, 9, 9, 9]).session;
+    const reopened = startGate(seededRandom(3), waiting);
+    expect(reopened).toMatchObject({ wrong: 3, waiting: true, pressed: [], failed: false });
+  });
+
+  it("a right answer clears the wrong ones before it", () => {
+    const twice = pressAll(session, [9, 9, 9, 9]).session;
+    const right = gateAnswer(twice.gate);
+    const opened = pressAll(twice, [Math.floor(right / 10), right % 10]);
+    expect(opened).toMatchObject({ opened: true, session: { wrong: 0 } });
   });
 });

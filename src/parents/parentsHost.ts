@@ -1,5 +1,6 @@
 import type { Preferences, WriteResult } from "../platform/preferences";
 import type { Random } from "../platform/random";
+import type { Timers } from "../platform/timers";
 import type { Profile } from "../profiles/profileRecord";
 import type { ProgressBook } from "./progressBook";
 import type { Clock } from "./today";
@@ -15,6 +16,8 @@ export interface ParentsHost {
   /** One redraw step of the screen. */
   update(change: () => void): void;
   readonly random: Random;
+  /** The gate's wait after wrong answers. */
+  readonly timers: Timers;
   readonly preferences: Preferences;
   readonly clock?: Clock;
   /** The saved children as the screen shows them. */

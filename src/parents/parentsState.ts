@@ -1,6 +1,7 @@
 import type { Profile } from "../profiles/profileRecord";
-import { type GateSession, pressGateKey, startGate } from "./gate";
+import type { GateSession } from "./gate";
 import type { ParentsHost, RestoreMessage } from "./parentsHost";
+import type { ParentsView } from "./parentsView";
 import type { Progress } from "./progress";
 import type { ProgressBook } from "./progressBook";
 import type { ProgressEvent } from "./progressEvent";
@@ -8,8 +9,7 @@ import { type Clock, type Day, dayOf, systemClock } from "./today";
 
 export type { ParentsHost, RestoreMessage } from "./parentsHost";
 
-/** What the Profil tab shows in place of its own content. */
-export type ParentsView = "closed" | "gate" | "corner";
+export type { ParentsView } from "./parentsView";
 
 const noProgress: Progress = new Map();
 
@@ -24,7 +24,11 @@ export const codeMissing = "Tidak dapat dibuka. Sambung ke internet, kemudian cu
 export class ParentsState {
   view: ParentsView = "closed";
   /** Drawn when the gate opens, not before: the game's random draws stay as they were. */
-  gateSession: GateSession = { gate: { first: 0, second: 1 }, pressed: [], failed: false };
+  gateSession: GateSession | undefined;
+  /** The gate's rules, fetched with the gate's view: nothing a child's first view needs. */
+  private gateCode: Promise<typeof import("./parentsScreen")> | undefined;
+  /** Where the gate leads once passed. */
+  private behindGate: "corner" | "restore" = "corner";
   /** The child whose removal waits for a yes, if any. */
   removalAsked: string | null = null;
   restoreMessage: RestoreMessage | null = null;
@@ -118,25 +122,34 @@ export class ParentsState {
   };
 
   // The gate.
-  openParents = (): void => {
+  openParents = (): Promise<void> => this.openGate("corner");
+
+  /** The registration screen's restore, for a phone with no child yet. */
+  openRestore = (): Promise<void> => this.openGate("restore");
+
+  private async openGate(behind: "corner" | "restore"): Promise<void> {
+    this.behindGate = behind;
+    this.gateCode ??= import("./parentsScreen");
+    const { startGate } = await this.gateCode;
     this.host.update(() => {
       this.view = "gate";
-      this.gateSession = startGate(this.host.random);
+      this.gateSession = startGate(this.host.random, this.gateSession);
       this.removalAsked = null;
       this.restoreMessage = null;
       this.removalProblem = null;
     });
+  }
+
+  pressGateDigit = async (digit: number): Promise<void> => {
+    (await this.gateCode)?.pressOnGate(this, digit);
   };
 
-  pressGateDigit = (digit: number): void => {
-    const { session, opened } = pressGateKey(this.gateSession, digit, this.host.random);
+  /** Inside the redraw of a right answer. */
+  passGate(): void {
+    this.view = this.behindGate;
     // Fetched with the corner, so that its actions work if the network goes after.
-    if (opened) void this.backupCode().catch(() => {});
-    this.host.update(() => {
-      this.gateSession = session;
-      if (opened) this.view = "corner";
-    });
-  };
+    void this.backupCode().catch(() => {});
+  }
 
   leaveParents = (): void => {
     if (this.view === "closed") return;
@@ -147,6 +160,7 @@ export class ParentsState {
   close(): void {
     this.view = "closed";
     this.removalAsked = null;
+    this.restoreMessage = null;
   }
 
   // The corner.
@@ -184,8 +198,13 @@ export class ParentsState {
   /** Shows the outcome of a backup or restore, as a new message even when the text is the same. */
   tell(message: RestoreMessage | null): void {
     this.host.update(() => {
+      // Left meanwhile: the next opening starts with no old message.
+      if (this.view === "closed") return;
       this.restoreMessage = message;
       this.messageCount += 1;
+      // From the registration screen, a sound file's children are listed there to choose from,
+      // with what it brought above them.
+      if (this.view === "restore" && message?.kind === "summary") this.view = "closed";
     });
   }
 }

@@ -84,12 +84,12 @@ describe("the parents' corner", () => {
     for (const line of [
       "5 Tahun",
       "⭐ 40 Bintang",
-      "Main terakhir: semalam",
-      "<span>ABC 2/26</span><span>Jawi 1/29</span><span>Nombor 0/10</span>",
+      "Kali terakhir bermain: semalam",
+      "Kad didengar: ABC 2/26 · Hijaiyah 1/29 · Nombor 0/10",
       "Teka Ria: 1 betul, 3 salah",
-      'Perlu latihan: <span lang="ar" dir="rtl" class="parents-letter">ع</span>, B</p>',
+      'Perlu latihan: <bdi lang="ar" dir="rtl" class="parents-letter">ع</bdi>, <bdi>B</bdi></p>',
       "Math Ria: 1 betul, 0 salah",
-      "Rirodi Ravi: 1 kali main, skor terbaik 35",
+      "Rirodi Ravi: 1 kali bermain, skor terbaik 35",
     ]) {
       expect(page).toContain(line);
     }
@@ -110,7 +110,9 @@ describe("the parents' corner", () => {
 
     const asking = corner({ removalAsked: "Elsu" });
     const view = buildParentsCorner(asking);
-    expect(renderToString(view)).toContain("Padam profil Elsu? Bintang Elsu akan hilang.");
+    expect(renderToString(view)).toContain(
+      "Padam profil Elsu? Semua bintang dan kemajuan Elsu akan hilang dan tidak boleh dikembalikan.",
+    );
     expect(renderToString(view).match(/Padam profil<\/span>/g)).toHaveLength(2);
     press(view, "Batal");
     expect(asking.cancelRemoval).toHaveBeenCalled();
@@ -143,7 +145,7 @@ describe("the parents' corner", () => {
     const text =
       kind === "error"
         ? "Fail ini kosong. Tiada data diubah."
-        : "1 profil dipulihkan, 0 dikemas kini";
+        : "Selesai: 1 profil baharu, 0 profil dikemas kini.";
     const page = html(corner({ restoreMessage: { kind, text } }));
     expect(page).toContain(`role="${role}">${text}</div>`);
     expect(html(corner())).toContain(`role="${role}"></div>`);
@@ -155,19 +157,27 @@ describe("the parents' corner", () => {
 });
 
 describe("the parents' gate", () => {
-  const gate = (failed: boolean) => ({
-    gateSession: { gate: { first: 7, second: 2 }, pressed: [7], failed },
+  const gate = (changes: { failed?: boolean; waiting?: boolean } = {}) => ({
+    gateSession: {
+      gate: { first: 7, second: 8 },
+      pressed: [1],
+      failed: false,
+      wrong: 0,
+      waiting: false,
+      ...changes,
+    },
     pressGateDigit: vi.fn(),
     leaveParents: vi.fn(),
   });
 
-  it("shows the written instruction over a keypad of every digit, and a way back", () => {
-    const slice = gate(false);
+  it("shows the sum in words over a keypad of every digit, and a way back", () => {
+    const slice = gate();
     const view = buildParentsGate(slice);
     const page = renderToString(view);
     expect(page).toContain("Untuk Ibu Bapa 🔒");
-    expect(page).toContain("Tekan nombor tujuh, kemudian dua.");
+    expect(page).toContain("Tekan jawapan: tujuh tambah lapan.");
     expect(page).not.toContain("Cuba");
+    expect(page).not.toContain("disabled");
     for (const digit of [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]) press(view, String(digit));
     expect(slice.pressGateDigit.mock.calls.map(([digit]) => digit)).toEqual([
       0, 1, 2, 3, 4, 5, 6, 7, 8, 9,
@@ -176,9 +186,12 @@ describe("the parents' gate", () => {
     expect(slice.leaveParents).toHaveBeenCalled();
   });
 
-  it("says gently that a try was wrong", () => {
-    expect(renderToString(buildParentsGate(gate(true)))).toContain(
-      'role="status">Belum tepat. Cuba arahan yang baharu ini.</p>',
-    );
+  it.each([
+    { changes: { failed: true }, note: "Belum tepat. Cuba arahan baharu ini.", keys: 0 },
+    { changes: { failed: true, waiting: true }, note: "Tunggu sebentar…", keys: 10 },
+  ])("says $note, with $keys keys held", ({ changes, note, keys }) => {
+    const page = renderToString(buildParentsGate(gate(changes)));
+    expect(page).toContain(`role="status">${note}</p>`);
+    expect(page.match(/disabled/g)?.length ?? 0).toBe(keys);
   });
 });

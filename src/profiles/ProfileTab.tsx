@@ -1,5 +1,5 @@
 import { ArrowLeftRight, LogOut, UserPlus } from "lucide-preact";
-import type { ComponentChildren } from "preact";
+import { buildMissingVoiceNote } from "../voice/VoiceSettingsPanel";
 import type { Profile, ProfileFacts } from "./profileRecord";
 import "./profiles.css";
 
@@ -19,6 +19,8 @@ export interface ProfileSlice {
   readonly stars: number;
   /** A note for the parent that the stars shown may not be kept, or null. */
   readonly storageNote?: StorageNote | null;
+  /** From the voice check: undefined until the voice list is known, or with no speech engine. */
+  readonly hasMalayVoice: boolean | undefined;
   switchKid(record: Profile): void;
   newKid(): void;
   logoutKid(): void;
@@ -30,8 +32,7 @@ export function otherProfiles<T extends ProfileFacts>(saved: readonly T[], kidNa
   return saved.filter((record) => record.name !== kidName);
 }
 
-/** `settings` stand below the tab's own buttons: the parent's switches. */
-export function buildProfileTab(state: ProfileSlice, settings?: ComponentChildren) {
+export function buildProfileTab(state: ProfileSlice) {
   const others = otherProfiles(state.savedProfiles, state.kidName);
   return (
     <div class="scroll profiles-tab">
@@ -80,7 +81,7 @@ export function buildProfileTab(state: ProfileSlice, settings?: ComponentChildre
           <span>Log Keluar 🚪</span>
         </button>
       </div>
-      {settings}
+      {buildMissingVoiceNote(state.hasMalayVoice)}
       <button type="button" class="profiles-parents" onClick={state.openParents}>
         Untuk Ibu Bapa 🔒
       </button>

@@ -1,4 +1,5 @@
 import { FaceSlightlySmiling } from "lucide-preact";
+import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { BottomNotice } from "./BottomNotice";
 import { maxNameLength } from "./profileRecord";
@@ -54,10 +55,15 @@ export interface RegistrationSlice {
   startAdventure(): void;
 }
 
-export function buildRegistrationScreen(state: RegistrationSlice) {
+/**
+ * `above`: what stands over the form (the children already on the phone, a way back), or what
+ * follows it (a restore from another phone, placed after it by its style).
+ */
+export function buildRegistrationScreen(state: RegistrationSlice, above?: ComponentChildren) {
   return (
     <div class={state.notice === null ? "profiles-register" : "profiles-register has-notice"}>
       <main class="profiles-register-scroll">
+        {above}
         <form
           class="profiles-card"
           noValidate

@@ -1,6 +1,7 @@
 import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
 import {
+  buildMissingVoiceNote,
   buildVoiceSettingsPanel,
   type VoiceSettingsPanelProps,
   voiceSample,
@@ -13,7 +14,6 @@ function panel(shown: Partial<VoiceSettingsPanelProps> = {}) {
   const props: VoiceSettingsPanelProps = {
     narration: true,
     sounds: true,
-    hasMalayVoice: true,
     setNarration: (on) => void calls.push(`narration ${on}`),
     setSounds: (on) => void calls.push(`sounds ${on}`),
     testVoice: (sample) => void calls.push(`test ${sample}`),
@@ -51,10 +51,13 @@ describe("the voice settings panel", () => {
     { narration: false, sounds: true },
     { narration: true, sounds: false },
     { narration: false, sounds: false },
-  ])("shows Suara Cikgu $narration and Bunyi $sounds as switches", ({ narration, sounds }) => {
-    const { html } = panel({ narration, sounds });
-    expect(switches(html)).toEqual([`Suara Cikgu ${narration}`, `Bunyi ${sounds}`]);
-  });
+  ])(
+    "shows Suara Cikgu $narration and Kesan Bunyi $sounds as switches",
+    ({ narration, sounds }) => {
+      const { html } = panel({ narration, sounds });
+      expect(switches(html)).toEqual([`Suara Cikgu ${narration}`, `Kesan Bunyi ${sounds}`]);
+    },
+  );
 
   it("turns each switch the other way and speaks the sample from the test button", () => {
     const { calls, view } = panel({ narration: true, sounds: false });
@@ -73,14 +76,16 @@ describe("the voice settings panel", () => {
   ])(
     "shows the note on adding a voice: $shown when the check says $hasMalayVoice",
     ({ hasMalayVoice, shown }) => {
-      const { html } = panel({ hasMalayVoice });
+      const html = renderToString(<>{buildMissingVoiceNote(hasMalayVoice)}</>);
       expect(html.includes(note)).toBe(shown);
-      expect(html).toContain("Uji Suara 🔊");
+      // It points to the switches and the test behind the parents' gate.
+      expect(html.includes("ada di <b>Untuk Ibu Bapa 🔒</b>")).toBe(shown);
+      expect(html).not.toContain('role="switch"');
     },
   );
 
   it("names the steps for both kinds of phone, with the English names marked as English", () => {
-    const { html } = panel({ hasMalayVoice: false });
+    const html = renderToString(<>{buildMissingVoiceNote(false)}</>);
     const text = html.replace(/<[^>]+>/g, "");
     expect(text).toContain("Android:");
     expect(text).toContain("iPhone / iPad:");

@@ -4,10 +4,8 @@ import "./voice.css";
 export interface VoiceSettingsPanelProps {
   /** "Suara Cikgu" */
   readonly narration: boolean;
-  /** "Bunyi" */
+  /** "Kesan Bunyi" */
   readonly sounds: boolean;
-  /** From the voice check: undefined until the voice list is known, or with no speech engine. */
-  readonly hasMalayVoice: boolean | undefined;
   setNarration(on: boolean): void;
   setSounds(on: boolean): void;
   /** Says the sample aloud, even with narration off: the parent asked to hear it. */
@@ -71,13 +69,28 @@ function missingVoiceNote() {
   );
 }
 
+/**
+ * Where the phone has no Malay voice, how to add one, and where to hear it afterwards: the test
+ * is behind the parents' gate with the switches.
+ */
+export function buildMissingVoiceNote(hasMalayVoice: boolean | undefined) {
+  if (hasMalayVoice !== false) return null;
+  return (
+    <div class="voice-panel">
+      {missingVoiceNote()}
+      <p class="voice-pointer">
+        Suara Cikgu, Kesan Bunyi dan Uji Suara 🔊 ada di <b>Untuk Ibu Bapa 🔒</b> di bawah.
+      </p>
+    </div>
+  );
+}
+
 /** The parent's switches for Cikgu's voice and the sound effects, and the voice test. */
 export function buildVoiceSettingsPanel(props: VoiceSettingsPanelProps) {
   return (
     <div class="voice-panel">
       {voiceSwitch("Suara Cikgu", props.narration, props.setNarration)}
-      {voiceSwitch("Bunyi", props.sounds, props.setSounds)}
-      {props.hasMalayVoice === false && missingVoiceNote()}
+      {voiceSwitch("Kesan Bunyi", props.sounds, props.setSounds)}
       <button type="button" class="voice-test" onClick={() => props.testVoice(voiceSample)}>
         Uji Suara 🔊
       </button>

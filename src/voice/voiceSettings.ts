@@ -7,7 +7,7 @@ export const voiceSettingsKey = "tamiku_settings";
 export interface VoiceSettings {
   /** "Suara Cikgu": Cikgu reads questions and praise aloud. */
   readonly narration: boolean;
-  /** "Bunyi": the sound effects. */
+  /** "Kesan Bunyi": the sound effects. */
   readonly sounds: boolean;
 }
 

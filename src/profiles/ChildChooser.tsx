@@ -1,0 +1,106 @@
+import { ArrowLeft } from "lucide-preact";
+import { Component } from "preact";
+import { childAnimal } from "./childAnimal";
+import type { Profile } from "./profileRecord";
+import "./childChooser.css";
+
+/** What the list of children over the registration form reads and calls. */
+export interface ChildChooserSlice {
+  /** The children on this phone, each a card to tap. */
+  readonly savedProfiles: readonly Profile[];
+  /** Opened by "Adik Baru 👶": the child that "Kembali" goes back to. */
+  readonly childBefore: Profile | undefined;
+  readonly parents: {
+    /** What a restore made here brought, while it is news. */
+    readonly restoreMessage: { readonly kind: string; readonly text: string } | null;
+    /** The restore, behind the gate. */
+    openRestore(): void;
+  };
+  switchKid(record: Profile): void;
+  backToKid(): void;
+}
+
+interface ChooserProps {
+  readonly profiles: readonly Profile[];
+  readonly choose: (record: Profile) => void;
+}
+
+/**
+ * The children as big cards, each with its own animal for a child who cannot read the names.
+ * The list is redrawn only when it changes, not at each letter typed below it.
+ */
+class ChildChooser extends Component<ChooserProps> {
+  override shouldComponentUpdate(next: ChooserProps): boolean {
+    return next.profiles !== this.props.profiles;
+  }
+
+  override render() {
+    const { profiles } = this.props;
+    return (
+      <ul class="profiles-choose-list">
+        {profiles.map((record, index) => (
+          // Stored names need not be unique, so the place in the list is the key.
+          <li key={index}>
+            <button
+              type="button"
+              class="profiles-choose-kid"
+              onClick={() => this.props.choose(record)}
+            >
+              <span class="profiles-choose-animal" aria-hidden="true">
+                {childAnimal(record.name)}
+              </span>
+              <span class="profiles-choose-text">
+                <strong class="profiles-choose-name">{record.name}</strong>
+                <span>{`${record.age} Tahun`}</span>
+                <span class="profiles-choose-stars">{`⭐ ${record.stars}`}</span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+}
+
+/**
+ * Over the registration form: a way back, then the children; on a phone with none, the
+ * restore of another phone's children, below the form.
+ */
+export function buildChildChooser(state: ChildChooserSlice) {
+  if (state.savedProfiles.length === 0) return restoreOffer(state);
+  return (
+    <>
+      {state.childBefore && (
+        <button type="button" class="profiles-back" onClick={state.backToKid}>
+          <ArrowLeft size={22} aria-hidden="true" />
+          <span>Kembali</span>
+        </button>
+      )}
+      {chooser(state)}
+    </>
+  );
+}
+
+function chooser(state: ChildChooserSlice) {
+  return (
+    <section class="profiles-choose" aria-labelledby="profiles-choose-title">
+      <h2 id="profiles-choose-title" class="profiles-choose-title">
+        Siapa kamu?
+      </h2>
+      {state.parents.restoreMessage?.kind === "summary" && (
+        <p class="profiles-restored" role="status">
+          {state.parents.restoreMessage.text}
+        </p>
+      )}
+      <ChildChooser profiles={state.savedProfiles} choose={state.switchKid} />
+    </section>
+  );
+}
+
+function restoreOffer(state: ChildChooserSlice) {
+  return (
+    <button type="button" class="profiles-restore" onClick={state.parents.openRestore}>
+      Ada salinan dari telefon lama? Pulihkan 📂
+    </button>
+  );
+}
