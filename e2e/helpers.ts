@@ -75,12 +75,17 @@ export async function register(page: Page, name: string): Promise<void> {
 export async function earnFiveStars(page: Page): Promise<void> {
   const chip = page.locator(".star-chip");
   const before = Number(/⭐ (\d+) Bintang/.exec((await chip.textContent()) ?? "")?.[1]);
+  await answerSumRight(page);
+  await expect(chip).toHaveText(`⭐ ${before + 5} Bintang`);
+}
+
+/** Opens the sums and taps the right answer, read off the sum line. */
+export async function answerSumRight(page: Page): Promise<void> {
   await page.getByRole("button", { name: "➕ Math Ria" }).tap();
   const sum = (await page.locator(".math-sum").textContent()) ?? "";
   const [, a, op, b] = /^(\d) ([+-]) (\d) = \?$/.exec(sum) ?? [];
   const answer = op === "+" ? Number(a) + Number(b) : Number(a) - Number(b);
   await page.locator(".math-option", { hasText: String(answer) }).tap();
-  await expect(chip).toHaveText(`⭐ ${before + 5} Bintang`);
 }
 
 /** The runner's lanes of the right gate and of a wrong one, read from what the screen shows. */

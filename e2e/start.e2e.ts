@@ -80,6 +80,15 @@ for (const { stored, painted } of [
     },
     painted: "⭐ 30 Bintang",
   },
+  {
+    // A name holding the character the page marks the stars with keeps it as it is.
+    stored: {
+      kid_name: "Ai\uE001na",
+      kid_age: 5,
+      profiles: [{ name: "Ai\uE001na", age: 5, stars: 46 }],
+    },
+    painted: "⭐ 46 Bintang",
+  },
   { stored: { kid_name: "Aina", raw: { kid_age: "lima" } }, painted: undefined },
   { stored: { kid_name: "Aina", raw: { kid_age: "9999999999999999" } }, painted: undefined },
 ]) {

@@ -72,6 +72,21 @@ const openGate = async (p, pass) => {
   if (pass) await gateKeys(p);
 };
 
+/** Fills the origin's storage to the last character, as on a phone that is full. */
+const fillStorage = (p) =>
+  p.evaluate(() => {
+    let i = 0;
+    for (const size of [1 << 20, 1 << 14, 1 << 8, 1]) {
+      const filler = "x".repeat(size);
+      try {
+        for (;;) localStorage.setItem(`filler-${i++}`, filler);
+      } catch {}
+    }
+    try {
+      for (;;) localStorage.setItem("filler-0", `${localStorage.getItem("filler-0")}x`);
+    } catch {}
+  });
+
 const tap = (page, name) => page.getByRole("button", { name, exact: true }).first().tap();
 const tabTo = (page, label) =>
   page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: label }).tap();
@@ -289,6 +304,44 @@ export const scenes = [
       await openGate(p, false);
       await times(3, () => gateKeys(p, 1));
     },
+  },
+  // Storage that refuses writes: what the parent is told, and a name from before names had a bound.
+  {
+    name: "storage-full-profil",
+    stored: registered([{ ...child, stars: 98 }]),
+    steps: async (p) => {
+      await fillStorage(p);
+      await tap(p, "➕ Math Ria");
+      await answer(p, true);
+      await tabTo(p, "Profil");
+    },
+  },
+  {
+    name: "storage-full-restore",
+    stored: family(),
+    steps: async (p) => {
+      await openGate(p, true);
+      await fillStorage(p);
+      await p.locator('input[type="file"]').setInputFiles({
+        name: "x.json",
+        mimeType: "application/json",
+        buffer: Buffer.from(
+          JSON.stringify({
+            format: "tamiku-backup",
+            version: 2,
+            profiles: [{ name: "Halvi" }],
+            progress: {},
+          }),
+        ),
+      });
+      await p.getByRole("alert").filter({ hasText: "Storan telefon penuh" }).waitFor();
+      await p.locator(".parents-corner").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    },
+  },
+  {
+    name: "storage-long-name-corner",
+    stored: registered([child, { name: "Panjang".repeat(1400), age: 5, stars: 10 }]),
+    steps: (p) => openGate(p, true),
   },
 ];
 

@@ -91,6 +91,43 @@ describe("reading a chosen file", () => {
       file: text({ ...sound, activeChild: 3 }),
       problem: "damaged",
     },
+    {
+      // Passed the check before, then broke every write of the list for the rest of the run.
+      case: "a member nested 5,000 deep",
+      file: `{"format":"tamiku-backup","version":1,"profiles":[{"name":"Deep","stars":1,"x":${"[".repeat(5000)}${"]".repeat(5000)}},{"name":"Elsu","stars":77}],"progress":{}}`,
+      problem: "damaged",
+    },
+    {
+      case: "stars past the bound earning could reach",
+      file: text({ ...sound, profiles: [{ name: "Aina", stars: 9007199254740991 }] }),
+      problem: "damaged",
+    },
+    {
+      case: "a count past the bound",
+      file: text({ ...sound, progress: { Aina: { sums: { right: 2 ** 40 } } } }),
+      problem: "damaged",
+    },
+    {
+      case: "more children than the cap",
+      file: text({
+        ...sound,
+        profiles: Array.from({ length: 201 }, (_, i) => ({ name: `A${i}` })),
+      }),
+      problem: "tooMany",
+    },
+    {
+      case: "progress of more children than the cap",
+      file: text({
+        ...sound,
+        progress: Object.fromEntries(Array.from({ length: 201 }, (_, i) => [`A${i}`, {}])),
+      }),
+      problem: "tooMany",
+    },
+    {
+      case: "a name longer than 40 characters",
+      file: text({ ...sound, profiles: [{ name: "A".repeat(41) }] }),
+      problem: "longName",
+    },
   ])("refuses a file that is $case with its own message", ({ file, size, problem }) => {
     expect(readBackup(file, size ?? bytes(file))).toEqual({
       ok: false,
@@ -102,6 +139,14 @@ describe("reading a chosen file", () => {
   it("has a different message for each refusal", () => {
     const messages = Object.values(backupMessages);
     expect(new Set(messages).size).toBe(messages.length);
+  });
+
+  it("takes a file at every bound: 200 children, names of 40 characters, the highest stars", () => {
+    const profiles = Array.from({ length: 200 }, (_, i) => ({
+      name: `${"😀".repeat(37)}${String(i).padStart(3, "0")}`,
+      stars: 1_000_000_000,
+    }));
+    expect(readBackup(text({ ...sound, profiles }), 1).ok).toBe(true);
   });
 
   it("takes a file of exactly 1 MB", () => {
@@ -176,6 +221,50 @@ describe("restoring a backup", () => {
     expect(result).toMatchObject({ progress: new Map(), restored, updated });
     // The stored text, so the members' order counts too.
     expect(encodeProfiles(result.profiles)).toBe(JSON.stringify(merged));
+  });
+
+  it.each([
+    { case: "in capitals", file: "A\u00CDNA" },
+    { case: "with spaces around", file: " A\u00edna " },
+    { case: "in another Unicode form", file: "Ai\u0301na" },
+  ])("joins a name $case to the child here, as registration would", ({ file }) => {
+    const here = records({ name: "A\u00edna", age: 5, stars: 40 });
+    const result = mergeBackup(
+      { profiles: here, progress: new Map() },
+      {
+        profiles: records({ name: file, stars: 60 }),
+        progress: new Map([[file, played(2)]]),
+        activeChild: null,
+      },
+    );
+    expect(result.profiles.map((r) => [r.name, r.stars])).toEqual([["A\u00edna", 60]]);
+    expect([...result.progress.keys()]).toEqual(["A\u00edna"]);
+    expect(result).toMatchObject({ restored: 0, updated: 1 });
+  });
+
+  it("adds a new child under its trimmed name, and a second spelling of it joins the first", () => {
+    const result = mergeBackup(
+      { profiles: [], progress: new Map() },
+      {
+        profiles: records({ name: " Tavin" }, { name: "TAVIN", stars: 30 }),
+        progress: new Map(),
+        activeChild: null,
+      },
+    );
+    expect(result.profiles.map((r) => [r.name, r.stars])).toEqual([["Tavin", 30]]);
+  });
+
+  it("merges the cap's worth of children onto as many here at once", () => {
+    const many = (prefix: string) =>
+      records(...Array.from({ length: 200 }, (_, i) => ({ name: `${prefix}${i}`, stars: i })));
+    const started = performance.now();
+    for (let i = 0; i < 20; i++) {
+      mergeBackup(
+        { profiles: many("a"), progress: new Map() },
+        { profiles: many("A"), progress: new Map(), activeChild: null },
+      );
+    }
+    expect(performance.now() - started).toBeLessThan(200);
   });
 
   it("keeps every record the file does not raise the same object, so its stored text is unchanged", () => {

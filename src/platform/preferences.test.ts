@@ -43,3 +43,71 @@ describe("preferences over localStorage", () => {
     },
   );
 });
+
+describe("a write the browser refuses", () => {
+  /** A backend whose writes throw `error` while `failing` is set. */
+  function refusing(error: unknown) {
+    const backend = mapBackend({ kid_name: "Elsu" });
+    const control = { failing: true };
+    const write = backend.setItem;
+    const remove = backend.removeItem;
+    backend.setItem = (key, value) => {
+      if (control.failing) throw error;
+      write(key, value);
+    };
+    backend.removeItem = (key) => {
+      if (control.failing) throw error;
+      remove(key);
+    };
+    return { backend, control };
+  }
+
+  it.each([
+    { case: "quota", error: new DOMException("full", "QuotaExceededError"), result: "full" },
+    {
+      case: "Firefox's quota",
+      error: { name: "NS_ERROR_DOM_QUOTA_REACHED", code: 1014 },
+      result: "full",
+    },
+    { case: "security", error: new DOMException("blocked", "SecurityError"), result: "refused" },
+    { case: "anything else", error: new Error("gone"), result: "refused" },
+  ])(
+    "is told to the caller ($case), and memory keeps the value for the run",
+    async ({ error, result }) => {
+      const { backend } = refusing(error);
+      const store = await webPreferences(() => backend).open();
+      await expect(store.setString("kid_name", "Tavin")).resolves.toBe(result);
+      await expect(store.remove("kid_name")).resolves.toBe(result);
+      await expect(store.setInt("kid_age", 5)).resolves.toBe(result);
+      expect(store.getInt("kid_age")).toBe(5);
+      expect([...backend.data]).toEqual([["kid_name", "Elsu"]]);
+    },
+  );
+
+  it("leaves the key following the store and other windows", async () => {
+    const { backend, control } = refusing(new DOMException("full", "QuotaExceededError"));
+    const { store } = webPreferences(() => backend);
+    await store.setString("kid_name", "Tavin");
+    // Another window stores the key, and this one hears of it.
+    backend.data.set("kid_name", "Halvi");
+    store.changedElsewhere("kid_name", "Halvi");
+    expect(store.getString("kid_name")).toBe("Halvi");
+    backend.data.set("kid_name", "Amrel");
+    expect(store.reread("kid_name")).toBe("Amrel");
+    control.failing = false;
+    await expect(store.setString("kid_name", "Tavin")).resolves.toBe("stored");
+    expect(backend.data.get("kid_name")).toBe("Tavin");
+  });
+
+  it("says every write is memory only where the storage cannot be reached", async () => {
+    const store = await webPreferences(
+      () => {
+        throw new DOMException("blocked", "SecurityError");
+      },
+      () => {},
+    ).open();
+    expect(store.usable).toBe(false);
+    await expect(store.setString("kid_name", "Elsu")).resolves.toBe("unavailable");
+    expect(store.getString("kid_name")).toBe("Elsu");
+  });
+});

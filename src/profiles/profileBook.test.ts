@@ -214,3 +214,91 @@ describe("merging a list into the book", () => {
     ]);
   });
 });
+
+/** Two windows' books on one localStorage that refuses every write while `full` is set. */
+async function windowsOnAFullStore(list: string) {
+  const backend = mapBackend({ [keys.profiles]: list });
+  const control = { full: false };
+  const write = backend.setItem;
+  backend.setItem = (key, value) => {
+    if (control.full) throw new DOMException("full", "QuotaExceededError");
+    write(key, value);
+  };
+  const open = async () => {
+    const { store } = webPreferences(() => backend);
+    const profiles = new ProfileBook({ open: async () => store });
+    await profiles.load(ignore);
+    await profiles.ready();
+    return profiles;
+  };
+  const stored = () =>
+    JSON.parse(backend.data.get(keys.profiles) ?? "[]").map(
+      (r: { name: string; stars: number }) => `${r.name} ${r.stars}`,
+    );
+  return { a: await open(), b: await open(), control, stored };
+}
+
+describe("writes the store refuses", () => {
+  const list = '[{"name":"Aina","age":5,"stars":40},{"name":"Elsu","age":4,"stars":30}]';
+
+  it("keep unstored stars in memory and write them with the next write that is kept", async () => {
+    const { a, control, stored } = await windowsOnAFullStore(list);
+    control.full = true;
+    await expect(a.earnStars("Elsu", 5)).resolves.toMatchObject({ written: "full", stars: 35 });
+    await a.earnStars("Elsu", 5);
+    expect(stored()).toEqual(["Aina 40", "Elsu 30"]);
+    control.full = false;
+    await expect(a.earnStars("Elsu", 5)).resolves.toMatchObject({ written: "stored", stars: 45 });
+    expect(stored()).toEqual(["Aina 40", "Elsu 45"]);
+  });
+
+  it("leave a refused removal undone: the child stays listed and stored", async () => {
+    const { a, control, stored } = await windowsOnAFullStore(list);
+    control.full = true;
+    const removed = await a.remove("Aina", "Aina");
+    expect(removed).toMatchObject({ written: "full", loggedOut: false });
+    expect(removed.profiles.map((p) => p.name)).toEqual(["Aina", "Elsu"]);
+    expect(stored()).toEqual(["Aina 40", "Elsu 30"]);
+  });
+
+  it("never shut a window off: a restore made elsewhere after a refusal survives its next star", async () => {
+    const { a, b, control, stored } = await windowsOnAFullStore(list);
+    control.full = true;
+    await b.earnStars("Elsu", 5);
+    control.full = false;
+    await a.merge((here) => [
+      here[0] as Profile,
+      (here[1] as Profile).changed({ stars: 100 }),
+      Profile.create("Halvi", 5),
+    ]);
+    await b.earnStars("Elsu", 5);
+    expect(stored()).toEqual(["Aina 40", "Elsu 110", "Halvi 15"]);
+  });
+});
+
+describe("two windows that have not heard of each other's writes yet", () => {
+  const list = '[{"name":"Aina","age":5,"stars":40},{"name":"Elsu","age":4,"stars":30}]';
+
+  it("add only this window's stars to a count the other raised", async () => {
+    const { a, b, stored } = await windowsOnAFullStore(list);
+    await a.merge((here) => here.map((r) => (r.name === "Elsu" ? r.changed({ stars: 100 }) : r)));
+    await expect(b.earnStars("Elsu", 5)).resolves.toMatchObject({ stars: 105 });
+    expect(stored()).toEqual(["Aina 40", "Elsu 105"]);
+  });
+
+  it("see a child removed elsewhere before writing for it, wherever the write comes from", async () => {
+    const { a, b, stored } = await windowsOnAFullStore(list);
+    await a.remove("Aina", undefined);
+    expect(b.removedElsewhere("Aina")).toBe(true);
+    await b.register("Elsu", 6);
+    await expect(b.earnStars("Aina", 5)).resolves.toMatchObject({ activeRemoved: true });
+    expect(stored()).toEqual(["Elsu 30"]);
+  });
+
+  it("stop stars at the bound, so that a count stays readable", async () => {
+    const { a, stored } = await windowsOnAFullStore('[{"name":"Aina","stars":999999998}]');
+    await a.earnStars("Aina", 5);
+    await a.earnStars("Aina", 5);
+    expect(stored()).toEqual(["Aina 1000000000"]);
+  });
+});

@@ -77,7 +77,7 @@ export class BookCore {
   private readonly edits = new Map<string, Edit>();
   /** Children registered here whose record the store does not hold yet. */
   private created: Profile[] = [];
-  /** Names that went from the store since the screen last asked: removed elsewhere. */
+  /** Names that went from the store while this window held them: removed elsewhere, until they come back. */
   private readonly vanished = new Set<string>();
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -139,7 +139,7 @@ export class BookCore {
   earnStars(name: string, n: number): Promise<Earned> {
     return this.inTurn(async (store) => {
       this.sync(store);
-      const activeRemoved = this.vanished.delete(name);
+      const activeRemoved = this.vanished.has(name);
       if (!findExact(this.list, name)) {
         return { profiles: this.list, stars: undefined, activeRemoved, written: "stored" };
       }
@@ -222,7 +222,7 @@ export class BookCore {
     return {
       profiles: this.list,
       activeStars: after && before && after.stars !== before.stars ? after.stars : undefined,
-      activeRemoved: this.vanished.delete(activeName),
+      activeRemoved: this.vanished.has(activeName),
     };
   }
 
