@@ -236,6 +236,13 @@ export const scenes = [
     steps: toVoicePanel,
   },
   { name: "voice-profil-no-malay", stored: registered(), voices: [english], steps: toVoicePanel },
+
+  // The runner's two speeds, one of them chosen; the dinosaur's speaker in the bubble.
+  {
+    name: "runner-pace-slow",
+    stored: { ...registered(), tamiku_runner: '{"v":1,"paces":{"Elsu":"slow"}}' },
+    steps: (p) => tabTo(p, "Rirodi Ravi"),
+  },
 ];
 
 /**
