@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { abcCards, hijaiyahCards } from "../src/learning/cards";
 import { shortSumQuestion, sumQuestion } from "../src/voice/numberWords";
+import { spokenForm } from "../src/voice/spokenForm";
 import { gateKey, gateKeys, register, runnerLanes, tab, watchErrors } from "./helpers";
 import {
   englishVoice,
@@ -76,8 +77,9 @@ async function mathOptions(page: Page): Promise<{ right: string; wrong: string }
 }
 
 const settings = { lang: "ms-MY", rate: 0.9, volume: 1, voice: "Malay" };
+const saidAll = said;
 
-test("nothing is said or sounded before the first touch, nor on the registration screen", async ({
+test("nothing is said before the first touch; the first touch does what it does, and each screen a touch opens speaks", async ({
   page,
 }) => {
   const errors = watchErrors(page);
@@ -88,46 +90,52 @@ test("nothing is said or sounded before the first touch, nor on the registration
   await runFor(page, 5000);
   expect(await voiceLog(page)).toMatchObject({ started: [], tones: [], contexts: [] });
 
+  // The registration screen was open before the touch: only the tile speaks, its number.
   await touch(button(page, "5 Tahun"));
+  await runFor(page, utteranceMs);
+  expect(await said(page)).toEqual(["Lima"]);
   await register(page, "Elsu");
-  await runFor(page, 5000);
-  expect(await said(page)).toEqual([]);
+  await runFor(page, utteranceMs);
+  expect(await said(page)).toEqual(["Lima", "Hai Elsu! Pilih Belajar, Teka Ria atau Math Ria."]);
   expect(await heard(page)).toEqual([]);
-  // The same engine speaks at the first narrated tap.
   await showSection(page, "📚 Belajar");
   await runFor(page, 10);
-  expect(await said(page)).toEqual(["Mula belajar abjad, Jawi, dan Nombor!"]);
+  expect((await said(page)).at(-1)).toBe("Mula belajar abjad, Jawi, dan Nombor!");
   expect(errors).toEqual([]);
 });
 
-for (const { section, question } of [
-  { section: "📚 Belajar" as const, question: async () => [] },
+for (const { section, opening } of [
+  { section: "📚 Belajar" as const, opening: async (page: Page) => [await bubbleText(page)] },
   {
     section: "🎯 Teka Ria" as const,
-    question: async (page: Page) => [(await page.locator(".quiz-prompt").textContent()) ?? ""],
+    opening: async (page: Page) => [
+      spokenForm((await page.locator(".quiz-prompt").textContent()) ?? ""),
+    ],
   },
   {
     section: "➕ Math Ria" as const,
-    question: async (page: Page) => [await sumInWords(page, ".math-sum")],
+    opening: async (page: Page) => [await sumInWords(page, ".math-sum")],
   },
 ]) {
-  test(`"${section}" says the mascot's new message, then what the section asks`, async ({
+  test(`"${section}" opens with what it asks; the dinosaur says the mascot's line`, async ({
     page,
   }) => {
     await openListening(page, elsu);
-    await showSection(page, section);
-    await runFor(page, 10);
-    const message = await bubbleText(page);
-    expect(await said(page)).toEqual([message]);
-    // The question waits for the message to end.
-    await runFor(page, utteranceMs);
-    expect(await said(page)).toEqual([message, ...(await question(page))]);
-    await runFor(page, 3 * utteranceMs);
-    expect(await spoken(page)).toEqual(
-      [message, ...(await question(page))].map((text) =>
-        expect.objectContaining({ text, ...settings }),
+    // The dinosaur shows it can be heard.
+    expect(
+      await button(page, "Dengar Cikgu").evaluate(
+        (dino) => getComputedStyle(dino, "::after").content,
       ),
+    ).toBe('"🔊"');
+    await showSection(page, section);
+    await runFor(page, 3 * utteranceMs);
+    const first = await opening(page);
+    expect(await spoken(page)).toEqual(
+      first.map((text) => expect.objectContaining({ text, ...settings, outcome: "end" })),
     );
+    await touch(button(page, "Dengar Cikgu"));
+    await runFor(page, 3 * utteranceMs);
+    expect(await said(page)).toEqual([...first, await bubbleText(page)]);
   });
 }
 
@@ -135,7 +143,8 @@ const sections = [
   {
     section: "🎯 Teka Ria" as const,
     options: quizOptions,
-    question: async (page: Page) => (await page.locator(".quiz-prompt").textContent()) ?? "",
+    question: async (page: Page) =>
+      spokenForm((await page.locator(".quiz-prompt").textContent()) ?? ""),
     next: "Soalan Seterusnya 🧸",
   },
   {
@@ -186,22 +195,48 @@ test("a new tap cuts narration under way, and the engine rests before the next",
   await openListening(page, elsu);
   await showSection(page, "🎯 Teka Ria");
   await runFor(page, 300);
-  const quizMessage = await bubbleText(page);
+  const question = spokenForm((await page.locator(".quiz-prompt").textContent()) ?? "");
   await showSection(page, "➕ Math Ria");
   await runFor(page, 10);
-  const mathMessage = await bubbleText(page);
   const sum = await sumInWords(page, ".math-sum");
   await runFor(page, 200 + 3 * utteranceMs);
   const { started, cancels } = await voiceLog(page);
   const voiced = started.filter((u) => u.text !== "");
   expect(voiced.map((u) => [u.text, u.outcome])).toEqual([
-    [quizMessage, "interrupted"],
-    [mathMessage, "end"],
+    [question, "interrupted"],
     [sum, "end"],
   ]);
   // Some engines drop a request that comes right after a cancel.
   const lastCancel = Math.max(...cancels.filter((at) => at <= (voiced[1]?.at ?? 0)));
   expect((voiced[1]?.at ?? 0) - lastCancel).toBeGreaterThanOrEqual(150);
+});
+
+test("a card being read is cut by the next tap Cikgu answers, a section or an answer", async ({
+  page,
+}) => {
+  await openListening(page, elsu);
+  const card = "A. Apple. A is for Apple! Epal merah harum manis.";
+  await touch(button(page, "Dengar Sebutan 🔊"));
+  await runFor(page, 300);
+  await showSection(page, "➕ Math Ria");
+  await runFor(page, 200 + utteranceMs);
+  const sum = await sumInWords(page, ".math-sum");
+  await showSection(page, "📚 Belajar");
+  await runFor(page, 200 + utteranceMs);
+  await touch(button(page, "Dengar Sebutan 🔊"));
+  await runFor(page, 300);
+  await showSection(page, "➕ Math Ria");
+  await runFor(page, 300);
+  await touch(button(page, (await mathOptions(page)).wrong));
+  await runFor(page, 200 + utteranceMs);
+  expect((await spoken(page)).map((u) => [u.text, u.outcome])).toEqual([
+    [card, "interrupted"],
+    [sum, "end"],
+    ["Mula belajar abjad, Jawi, dan Nombor!", "end"],
+    [card, "interrupted"],
+    [await sumInWords(page, ".math-sum"), "interrupted"],
+    [await bubbleText(page), "end"],
+  ]);
 });
 
 /** Touches the middle of a lane of the track. */
@@ -212,19 +247,21 @@ async function touchLane(page: Page, lane: number): Promise<void> {
   await touch(track, { position: { x: box.width / 2, y: ((lane + 0.5) * box.height) / 3 } });
 }
 
-test("the runner says each sum as it comes, and a gate scored and a crash sound", async ({
+test("the runner says its rules, each sum as it comes, the answer after a crash, and the end", async ({
   page,
 }) => {
   await openListening(page, elsu);
   await showTab(page, "Rirodi Ravi", "Mula Bermain! 🚀");
-  await runFor(page, 2000);
-  expect(await said(page)).toEqual([]);
+  await runFor(page, 3 * utteranceMs);
+  const rules = ["Sentuh laluan yang ada jawapan betul.", "Sentuh kura-kura untuk main perlahan."];
+  expect(await said(page)).toEqual(rules);
+  const lines = async () => (await said(page)).slice(rules.length);
 
   await touch(button(page, "Mula Bermain! 🚀"));
   await runFor(page, 10);
   const questions = [await sumInWords(page, ".runner-question", shortSumQuestion)];
   expect(questions[0]).toMatch(/^[A-Z][a-z ]+ (tambah|tolak) [a-z ]+\?$/);
-  expect(await said(page)).toEqual(questions);
+  expect(await lines()).toEqual(questions);
 
   await touchLane(page, (await runnerLanes(page)).right);
   await runFor(page, 2000);
@@ -233,16 +270,33 @@ test("the runner says each sum as it comes, and a gate scored and a crash sound"
   await runFor(page, 400);
   questions.push(await sumInWords(page, ".runner-question", shortSumQuestion));
   await runFor(page, 10);
-  expect(await said(page)).toEqual(questions);
+  expect(await lines()).toEqual(questions);
 
-  await touchLane(page, (await runnerLanes(page)).wrong);
-  await runFor(page, 2000);
-  await expect(page.locator(".runner-heart.filled")).toHaveCount(2);
-  expect(await heard(page)).toEqual(["coin", "bump"]);
-  await runFor(page, 600);
-  questions.push(await sumInWords(page, ".runner-question", shortSumQuestion));
-  await runFor(page, 10);
-  expect(await said(page)).toEqual(questions);
+  // Each crash: the right answer, then the next sum; the last one, the end with the score.
+  const expected = [...questions];
+  for (const crash of [1, 2, 3]) {
+    const [a, sign, b] = ((await page.locator(".runner-question").textContent()) ?? "").split(" ");
+    const answer = sign === "+" ? Number(a) + Number(b) : Number(a) - Number(b);
+    await touchLane(page, (await runnerLanes(page)).wrong);
+    await runFor(page, 2000);
+    expected.push(
+      `Jawapannya ${["kosong", "satu", "dua", "tiga", "empat", "lima", "enam", "tujuh", "lapan", "sembilan"][answer]}.`,
+    );
+    if (crash < 3) {
+      await expect(page.locator(".runner-heart.filled")).toHaveCount(3 - crash);
+      // The next sum comes while the answer is being said, and is said after it.
+      await runFor(page, 600);
+      expected.push(await sumInWords(page, ".runner-question", shortSumQuestion));
+    } else {
+      await expect(button(page, "Mula Bermain! 🚀")).toBeVisible();
+      expected.push("Permainan tamat! Skor kamu lima. Tekan Mula untuk main lagi.");
+    }
+  }
+  await runFor(page, 3 * utteranceMs);
+  expect(
+    (await spoken(page)).slice(rules.length + questions.length).map((u) => [u.text, u.outcome]),
+  ).toEqual(expected.slice(questions.length).map((text) => [text, "end"]));
+  expect(await heard(page)).toEqual(["coin", "bump", "bump", "bump"]);
   expect((await spoken(page)).every((u) => u.lang === "ms-MY" && u.rate === 0.9)).toBe(true);
 });
 
@@ -279,18 +333,25 @@ for (const { name, other, check } of [
   {
     name: "Suara Cikgu",
     other: "Kesan Bunyi",
-    async check(page: Page) {
+    async check(page: Page, from: number) {
+      const said = async (page: Page) => (await saidAll(page)).slice(from);
+      // Cikgu says nothing by himself: not the tab, the section, nor the verdict.
       expect(await said(page)).toEqual([]);
       expect(await heard(page)).toEqual(["wrong"]);
+      // The buttons that exist to be heard still speak.
       await touch(button(page, "Dengar Cikgu"));
+      await runFor(page, 200 + utteranceMs);
       await touch(button(page, "Dengar Soalan 🔊"));
-      await runFor(page, 3 * utteranceMs);
-      expect(await said(page)).toEqual([]);
-      // The card's listen button is the child's own request.
+      await runFor(page, 200 + utteranceMs);
+      const sum = await sumInWords(page, ".math-sum");
       await showSection(page, "📚 Belajar");
       await touch(button(page, "Dengar Sebutan 🔊"));
-      await runFor(page, utteranceMs);
-      expect(await said(page)).toEqual(["A. Apple. A is for Apple! Epal merah harum manis."]);
+      await runFor(page, 200 + utteranceMs);
+      expect(await said(page)).toEqual([
+        "Oh, cuba kira semula ulas strawberi itu sayang.",
+        sum,
+        "A. Apple. A is for Apple! Epal merah harum manis.",
+      ]);
     },
   },
   {
@@ -311,9 +372,10 @@ for (const { name, other, check } of [
     // The touches so far have started the audio and unlocked speech.
     await touch(switchOf(name));
     await expect(switchOf(name)).toHaveAttribute("aria-checked", "false");
+    const from = (await said(page)).length;
     await touch(tab(page, "Belajar & Main"));
     await answerWrongly(page);
-    await check(page);
+    await check(page, from);
 
     await reloadListening(page, heading);
     await cornerSwitches(page);
@@ -321,7 +383,7 @@ for (const { name, other, check } of [
     await expect(switchOf(other)).toHaveAttribute("aria-checked", "true");
     await touch(tab(page, "Belajar & Main"));
     await answerWrongly(page);
-    await check(page);
+    await check(page, 0);
   });
 }
 
@@ -353,8 +415,17 @@ for (const { engine, options, note } of [
     await expect(page.getByText("ada di Untuk Ibu Bapa 🔒 di bawah")).toHaveCount(note ? 1 : 0);
     await cornerSwitches(page);
     await touch(button(page, "Uji Suara 🔊"));
-    await runFor(page, 10);
-    expect(await spoken(page)).toEqual([expect.objectContaining({ lang: "ms-MY", rate: 0.9 })]);
+    await runFor(page, 200);
+    // The sample, whether or not the tab's own name was still being said.
+    const voiced = await spoken(page);
+    expect(voiced.slice(0, -1).map((u) => u.text)).toEqual(voiced.length > 1 ? ["Profil"] : []);
+    expect(voiced.at(-1)).toEqual(
+      expect.objectContaining({
+        text: "Hai! Mari belajar bersama Cikgu.",
+        lang: "ms-MY",
+        rate: 0.9,
+      }),
+    );
   });
 }
 
@@ -373,7 +444,7 @@ test("a page sent to the background stops talking and its sound, and a touch res
   await openListening(page, elsu);
   await showSection(page, "➕ Math Ria");
   await runFor(page, 300);
-  const message = await bubbleText(page);
+  const message = await sumInWords(page, ".math-sum");
   expect((await voiceLog(page)).contexts).toEqual(["running"]);
 
   await setVisibility(page, "hidden");

@@ -246,11 +246,11 @@ export async function heard(page: Page): Promise<SoundEffect[]> {
 export async function openListening(
   page: Page,
   child: Profile,
-  options: EngineOptions = {},
+  options: EngineOptions & { others?: Profile[] } = {},
 ): Promise<void> {
   await page.clock.install();
   await installVoiceStubs(page, options);
-  await openAsChild(page, child);
+  await openAsChild(page, child, options.others);
   await stopClockWhenLoaded(page);
 }
 

@@ -343,6 +343,12 @@ export const scenes = [
     stored: registered([child, { name: "Panjang".repeat(1400), age: 5, stars: 10 }]),
     steps: (p) => openGate(p, true),
   },
+  // The runner's two speeds, one of them chosen; the dinosaur's speaker in the bubble.
+  {
+    name: "runner-pace-slow",
+    stored: { ...registered(), tamiku_runner: '{"v":1,"paces":{"Elsu":"slow"}}' },
+    steps: (p) => tabTo(p, "Rirodi Ravi"),
+  },
 ];
 
 /**
