@@ -9,7 +9,7 @@ import {
 import type { ParentsHost, RestoreMessage } from "./parentsHost";
 import type { Progress } from "./progress";
 import type { ProgressBook } from "./progressBook";
-import { readChosenFile, saveJsonFile } from "./saveFile";
+import { type FileServices, readChosenFile, saveJsonFile } from "./saveFile";
 
 const saveFailed = "Salinan tidak dapat disimpan. Cuba lagi.";
 const restoreFailed = "Salinan tidak dapat dipulihkan. Cuba lagi.";
@@ -25,6 +25,7 @@ export async function saveBackup(
   host: ParentsHost,
   progress: Progress,
   date: Date,
+  services?: FileServices,
 ): Promise<RestoreMessage | null> {
   try {
     const { fileName, text } = makeBackup({
@@ -33,7 +34,7 @@ export async function saveBackup(
       activeChild: host.activeChild(),
       date,
     });
-    const outcome = await saveJsonFile(fileName, text);
+    const outcome = await saveJsonFile(fileName, text, services);
     if (outcome === "cancelled") return null;
     return { kind: "summary", text: savedWhere[outcome](fileName) };
   } catch {
