@@ -330,8 +330,14 @@ test.describe("backup and restore", () => {
     await page.evaluate(() => localStorage.clear());
     await page.reload();
     await expect(page.getByText("Siapa kamu?")).toHaveCount(0);
-    await page.getByRole("button", { name: "Ada salinan dari telefon lama? Pulihkan 📂" }).tap();
+    const offer = page.getByRole("button", { name: "Ada salinan dari telefon lama? Pulihkan 📂" });
+    await offer.tap();
+    await page.getByRole("button", { name: "Kembali" }).tap();
+    await offer.tap();
     await answerGate(page);
+    await expect(page.getByRole("heading", { name: "Pulihkan Salinan" })).toBeVisible();
+    expect(await smallTargets(page)).toEqual([]);
+    await expectNoSeriousAxeViolations(page);
     await page.locator('input[type="file"]').setInputFiles({
       name: download.suggestedFilename(),
       mimeType: "application/json",

@@ -27,7 +27,9 @@ async function randomStep(page: Page, random: () => number): Promise<void> {
   const pick = <T>(list: readonly T[]): T | undefined => list[Math.floor(random() * list.length)];
   const field = page.getByPlaceholder("Contoh: Tavin, Elsu, Amrel...");
   if ((await field.isVisible()) && random() < 0.5) {
-    await field.fill(pick(names) ?? "");
+    await field.fill(pick(names) ?? "", { timeout: 1000 }).catch(() => {
+      // A tap before this one opened another view a moment later: the typing missed.
+    });
     return;
   }
   const track = page.locator(".runner-track");

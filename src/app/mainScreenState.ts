@@ -402,8 +402,8 @@ export class MainScreenState extends Model {
   /** "Kembali" from "Adik Baru 👶": the child before, as it was; storage never changed. */
   backToKid = (): void => {
     const record = this.childBefore;
+    // A notice on show goes with the registration screen it belongs to.
     if (!record) return;
-    this.hideNotice();
     this.update(() => {
       this.isRegistered = true;
       this.stars = record.stars;

@@ -11,7 +11,7 @@ import {
 import type { CornerParts, ParentsHost, RestoreMessage } from "./parentsHost";
 import type { Progress } from "./progress";
 import type { ProgressBook } from "./progressBook";
-import { readChosenFile, saveJsonFile } from "./saveFile";
+import { type FileServices, readChosenFile, saveJsonFile } from "./saveFile";
 
 /** What the parent reads when a change could not be stored; each says nothing was changed. */
 export function unstoredMessage(written: WriteResult): string {
@@ -39,6 +39,7 @@ export async function saveBackup(
   host: ParentsHost,
   progress: Progress,
   date: Date,
+  services?: FileServices,
 ): Promise<RestoreMessage | null> {
   try {
     const { fileName, text } = makeBackup({
@@ -47,7 +48,7 @@ export async function saveBackup(
       activeChild: host.activeChild(),
       date,
     });
-    const outcome = await saveJsonFile(fileName, text);
+    const outcome = await saveJsonFile(fileName, text, services);
     if (outcome === "cancelled") return null;
     return { kind: "summary", text: savedWhere[outcome](fileName) };
   } catch {

@@ -130,7 +130,10 @@ export class ParentsState {
   private async openGate(behind: "corner" | "restore"): Promise<void> {
     this.behindGate = behind;
     this.gateCode ??= import("./parentsScreen");
-    const { startGate } = await this.gateCode;
+    // Offline with an empty cache, say: the button does nothing now and tries again next time.
+    const code = await this.gateCode.catch(() => (this.gateCode = undefined));
+    if (!code) return;
+    const { startGate } = code;
     this.host.update(() => {
       this.view = "gate";
       this.gateSession = startGate(this.host.random, this.gateSession);
