@@ -22,6 +22,7 @@ const registered = (profiles = [child], active = child) => ({
   kid_age: String(active.age),
   saved_profiles_list: JSON.stringify(profiles),
 });
+const longName = { name: "Nur Aisyah Humaira", age: 5, stars: 40 };
 const many = Array.from({ length: 30 }, (_, i) => ({
   name: i === 7 ? "Abcdefghijklmnopqrstuvwxyzabcdefghijklmn" : `Adik ${i + 1}`,
   age: 2 + (i % 7),
@@ -127,7 +128,7 @@ export const scenes = [
   },
   { name: "hub-study", stored: registered() },
   {
-    // Sideways the whole hub scrolls, upright only its section: either way the card's end shows.
+    // The section scrolls in its own box, beside the bubble when sideways: the card's end shows.
     name: "hub-study-end",
     stored: registered(),
     steps: (p) =>
@@ -349,6 +350,32 @@ export const scenes = [
     stored: { ...registered(), tamiku_runner: '{"v":1,"paces":{"Elsu":"slow"}}' },
     steps: (p) => tabTo(p, "Rirodi Ravi"),
   },
+  // After an answer, at every size: a name that wraps the verdict, and the widest sum (4 + 3).
+  {
+    name: "layout-quiz-right",
+    stored: registered([longName], longName),
+    steps: async (p) => {
+      for (let i = 0; i < 40; i++) {
+        await tap(p, "🎯 Teka Ria");
+        const prompt = (await p.locator(".quiz-prompt").textContent()) ?? "";
+        const word = /\((\w+)\)\?$/.exec(prompt)?.[1];
+        if (!word) continue;
+        await p.locator(".quiz-option", { hasText: word[0].toUpperCase() }).tap();
+        return;
+      }
+    },
+  },
+  {
+    name: "layout-math-widest",
+    stored: registered([longName], longName),
+    steps: async (p) => {
+      for (let i = 0; i < 200; i++) {
+        await tap(p, "➕ Math Ria");
+        if ((await p.locator(".math-sum").textContent()) === "4 + 3 = ?") break;
+      }
+      await answer(p, false);
+    },
+  },
 ];
 
 /**
@@ -390,6 +417,14 @@ const measure = (page) =>
     if (bar && body && body.bottom > bar.top + 1)
       found.push(`tab body runs ${Math.round(body.bottom - bar.top)}px under the tab bar`);
     if (bar && bar.bottom > innerHeight + 1) found.push("tab bar below the screen");
+    // After an answer the verdict and the way on must be in sight, not under the bar or scrolled off.
+    for (const next of document.querySelectorAll(".quiz-next, .math-next")) {
+      const r = next.getBoundingClientRect();
+      const box = next.closest(".scroll")?.getBoundingClientRect();
+      const under = bar && r.bottom > bar.top + 1;
+      const off = box && (r.top < box.top - 1 || r.bottom > box.bottom + 1);
+      if (shown(next) && (under || off)) found.push(`out of sight: ${name(next)}`);
+    }
     const track = document.querySelector(".runner-track")?.getBoundingClientRect();
     if (track && header && bar) {
       if (track.top < header.bottom || track.bottom > bar.top + 1)
