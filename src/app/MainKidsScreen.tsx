@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from "preact/hooks";
 import type { Platform } from "../platform/platform";
 import { Header } from "./Header";
 import { lazyView, preloadViews } from "./lazyView";
-import { MainScreenState } from "./mainScreenState";
+import { MainScreenState, playTimeCode } from "./mainScreenState";
 import { TabBar } from "./TabBar";
 import { type Tab, tabAt, tabs } from "./tabs";
 import "./shell.css";
@@ -13,6 +13,9 @@ import "./shell.css";
 export const registration = lazyView<MainScreenState>(() =>
   import("../profiles/RegistrationScreen").then((m) => m.buildRegistrationScreen),
 );
+
+/** Stands in for the tabs' content once the day's time is used; above the Profil tab's own. */
+const rest = lazyView<boolean>(() => playTimeCode().then((m) => m.buildRestView));
 
 export function MainKidsScreen({
   platform,
@@ -83,7 +86,17 @@ export function buildView(state: MainScreenState, kept: ReadonlySet<Tab> = noneK
       <main class="tab-body">
         {tabs.map((tab) =>
           tab === shown || kept.has(tab) ? (
-            <TabPane key={tab.label} shown={tab === shown} draw={() => tab.body(state)} />
+            <TabPane
+              key={tab.label}
+              shown={tab === shown}
+              draw={() =>
+                state.playTime?.resting && tab.label !== "Profil" ? (
+                  <rest.View state={false} />
+                ) : (
+                  tab.body(state)
+                )
+              }
+            />
           ) : null,
         )}
       </main>

@@ -9,6 +9,7 @@ import type { Platform } from "../platform/platform";
 import { type Sound, silentSound, switchedSound } from "../platform/sound";
 import type { Speech } from "../platform/speech";
 import type { TimerHandle } from "../platform/timers";
+import type { PlayTime } from "../playtime/playTime";
 import { ProfileBook } from "../profiles/profileBook";
 import { defaultAge, findExact, type Profile, startingStars } from "../profiles/profileRecord";
 import { makeQuiz } from "../quiz/makeQuiz";
@@ -25,6 +26,9 @@ import {
 import { TextController } from "./textController";
 
 export const initialMascotMessage = "Hai kawan comel! Mari belajar bersama Cikgu hari ini! 🌟";
+
+/** The daily time's model and its rest view: one chunk, fetched after the first view. */
+export const playTimeCode = () => import("../playtime/playTime");
 
 export type Section = "Belajar" | "Teka Ria" | "Math";
 
@@ -73,6 +77,8 @@ export class MainScreenState extends Model {
   hasMalayVoice: boolean | undefined = undefined;
   /** The parents' gate and corner, and the progress recorded as the child plays. */
   readonly parents: ParentsState;
+  /** The daily time: counted from a chunk of its own, which comes after the first view. */
+  declare playTime: PlayTime | undefined;
 
   /** Cikgu's voice for questions and verdicts; the card's listen button speaks on its own. */
   readonly narrator: Narrator;
@@ -134,6 +140,11 @@ export class MainScreenState extends Model {
     );
     this.loading = Promise.all([this.loadKidData(), this.loadVoiceSettings()]).then(() => {});
     this.onTeardown(this.parents.start(this.loading));
+    void playTimeCode().then((code) => {
+      const made = new code.PlayTime(this);
+      this.parents.playTime = this.playTime = made;
+      this.onTeardown(made.start());
+    });
     this.generateQuiz();
     this.generateMath();
     void this.checkMalayVoice();
@@ -195,6 +206,7 @@ export class MainScreenState extends Model {
     this.update(() => {
       this.stars += n;
     });
+    this.playTime?.starsEarned(n);
     const profiles = await this.book.setStars(this.kidName, this.stars);
     this.update(() => {
       this.savedProfiles = profiles;

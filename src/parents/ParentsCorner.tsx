@@ -1,5 +1,7 @@
 import { ArrowLeft, Trash2 } from "lucide-preact";
 import type { JSX } from "preact";
+import { PlayTimeSection } from "../playtime/PlayTimeSection";
+import type { PlayTimeCorner } from "../playtime/playTime";
 import type { ProfileFacts } from "../profiles/profileRecord";
 import { type ChildCard, childCards, isArabicLetter, removalQuestion } from "./corner";
 import type { Day } from "./days";
@@ -16,6 +18,7 @@ export interface ParentsCornerSlice {
   /** The child whose removal waits for a yes, if any. */
   readonly removalAsked: string | null;
   readonly restoreMessage: RestoreMessage | null;
+  readonly playTime?: PlayTimeCorner | undefined;
   askRemoval(name: string): void;
   confirmRemoval(name: string): void;
   cancelRemoval(): void;
@@ -72,6 +75,12 @@ function childCard(card: ChildCard, index: number, slice: ParentsCornerSlice) {
         ) : (
           <p class="parents-line parents-none">Belum ada rekod</p>
         )}
+        <PlayTimeSection
+          name={card.name}
+          index={index}
+          days={slice.progress.get(card.name)?.days}
+          playTime={slice.playTime}
+        />
         {slice.removalAsked === card.name ? (
           <div class="parents-confirm">
             <p class="parents-confirm-text">{removalQuestion(card.name)}</p>
