@@ -60,6 +60,8 @@ describe("progress counted as the child plays", () => {
         sums: { right: 1, wrong: 0 },
         runner: { games: 1, best: 15 },
         lastPlayed: "2026-12-18",
+        // The stars of the two right answers, for the week's chart.
+        days: { "2026-12-18": { seconds: 0, stars: 10 } },
       },
     });
     expect(state.stars).toBe(30);

@@ -219,7 +219,8 @@ export class PlayTime implements PlayTimeCorner {
       const claim = claimLease(store.reread(leaseKey), name, this.window, now.getTime());
       if (claim.counts && claim.write !== undefined) void store.setString(leaseKey, claim.write);
       this.counting = claim.counts;
-      if (claim.counts) this.countSecond(name, dayOf(now));
+      // The second just past: the tick at midnight ends the day before.
+      if (claim.counts) this.countSecond(name, dayOf(new Date(now.getTime() - tickMs / 2)));
     }
     this.evaluate();
   }
