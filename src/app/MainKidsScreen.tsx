@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from "preact/hooks";
 import type { Platform } from "../platform/platform";
 import { Header } from "./Header";
 import { lazyView, preloadViews } from "./lazyView";
-import { MainScreenState, playTimeCode } from "./mainScreenState";
+import { MainScreenState } from "./mainScreenState";
 import { TabBar } from "./TabBar";
 import { type Tab, tabAt, tabs } from "./tabs";
 import "./shell.css";
@@ -15,7 +15,7 @@ export const registration = lazyView<MainScreenState>(() =>
 );
 
 /** Stands in for the tabs' content once the day's time is used; above the Profil tab's own. */
-const rest = lazyView<boolean>(() => playTimeCode().then((m) => m.buildRestView));
+const rest = lazyView<boolean>(() => import("../playtime/playTime").then((m) => m.buildRestView));
 
 export function MainKidsScreen({
   platform,
@@ -86,23 +86,21 @@ export function buildView(state: MainScreenState, kept: ReadonlySet<Tab> = noneK
       <main class="tab-body">
         {tabs.map((tab) =>
           tab === shown || kept.has(tab) ? (
-            <TabPane
-              key={tab.label}
-              shown={tab === shown}
-              draw={() =>
-                state.playTime?.resting && tab.label !== "Profil" ? (
-                  <rest.View state={false} />
-                ) : (
-                  tab.body(state)
-                )
-              }
-            />
+            <TabPane key={tab.label} shown={tab === shown} draw={() => drawTab(state, tab)} />
           ) : null,
         )}
       </main>
       <TabBar items={tabs} current={state.currentTab} onSelect={state.selectTab} />
     </>
   );
+}
+
+/** The Profil tab stays usable at rest: another child may be chosen, a parent may come in. */
+function drawTab(state: MainScreenState, tab: Tab): ComponentChildren {
+  if (!state.playTime?.resting) return tab.body(state);
+  const profile = tab.label === "Profil";
+  if (profile && state.parents.view !== "closed") return tab.body(state);
+  return [<rest.View key="rest" state={profile} />, profile && tab.body(state)];
 }
 
 /** One tab's content: drawn while it shows, and once more as it is hidden, then left alone. */

@@ -27,9 +27,6 @@ import { TextController } from "./textController";
 
 export const initialMascotMessage = "Hai kawan comel! Mari belajar bersama Cikgu hari ini! 🌟";
 
-/** The daily time's model and its rest view: one chunk, fetched after the first view. */
-export const playTimeCode = () => import("../playtime/playTime");
-
 export type Section = "Belajar" | "Teka Ria" | "Math";
 
 /** Stars for each right answer, in the quiz and in the sums alike. */
@@ -140,7 +137,7 @@ export class MainScreenState extends Model {
     );
     this.loading = Promise.all([this.loadKidData(), this.loadVoiceSettings()]).then(() => {});
     this.onTeardown(this.parents.start(this.loading));
-    void playTimeCode().then((code) => {
+    void import("../playtime/playTime").then((code) => {
       const made = new code.PlayTime(this);
       this.parents.playTime = this.playTime = made;
       this.onTeardown(made.start());
