@@ -51,7 +51,7 @@ export function PlayTimeSection({
       <p class="parents-line playtime-today">
         {allowed === null
           ? `Hari ini: ${used} minit`
-          : `Hari ini: ${used} daripada ${allowed} minit`}
+          : `Hari ini: ${used} daripada ${allowed} minit${seconds >= allowed * 60 ? " (sudah habis)" : ""}`}
       </p>
       {limit !== null && (
         <button type="button" class="parents-button" onClick={() => playTime.addTime(name)}>

@@ -81,25 +81,28 @@ export function WeekChart({
           />
         )}
       </svg>
-      <table class="visually-hidden">
-        <caption>{label}</caption>
-        <thead>
-          <tr>
-            <th scope="col">Hari</th>
-            <th scope="col">Minit bermain</th>
-            <th scope="col">Bintang</th>
-          </tr>
-        </thead>
-        <tbody>
-          {bars.map((bar) => (
-            <tr key={bar.day}>
-              <th scope="row">{bar.isToday ? `${bar.long} (hari ini)` : bar.long}</th>
-              <td>{bar.minutes}</td>
-              <td>{bar.stars}</td>
+      {/* In a box of its own: a table grows to its content whatever its width says. */}
+      <div class="visually-hidden">
+        <table>
+          <caption>{label}</caption>
+          <thead>
+            <tr>
+              <th scope="col">Hari</th>
+              <th scope="col">Minit bermain</th>
+              <th scope="col">Bintang</th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {bars.map((bar) => (
+              <tr key={bar.day}>
+                <th scope="row">{bar.isToday ? `${bar.long} (hari ini)` : bar.long}</th>
+                <td>{bar.minutes}</td>
+                <td>{bar.stars}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
       {limit !== null && <figcaption class="week-key">{`- - - had ${limit} minit`}</figcaption>}
     </figure>
   );
