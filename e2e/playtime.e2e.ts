@@ -102,7 +102,7 @@ test("a runner game under way when the time ends is played to its end, its stars
 }) => {
   await page.clock.install();
   const today = await dayBefore(page, 0);
-  const used = { days: { [today]: { seconds: 15 * 60 - 3, stars: 0 } } };
+  const used = { days: { [today]: { seconds: 15 * 60 - 1, stars: 0 } } };
   await openWith(page, aina, {
     tamiku_playtime: JSON.stringify({ v: 1, children: { Aina: { limit: 15 } } }),
     tamiku_progress: JSON.stringify({
@@ -113,11 +113,11 @@ test("a runner game under way when the time ends is played to its end, its stars
   });
   await tab(page, "Rirodi Ravi").tap();
   await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
-  await page.clock.runFor(10_000);
+  await page.clock.runFor(2500);
   await expect(page.locator(".runner-track")).toBeVisible();
   await expect(rest(page)).toHaveCount(0);
   // Three crashes end the game; then the rest view comes.
-  await page.clock.runFor(40_000);
+  await page.clock.runFor(60_000);
   await expect(rest(page)).toBeVisible();
 });
 

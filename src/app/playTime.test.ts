@@ -74,7 +74,7 @@ function storedSeconds(text: string | undefined): Record<string, Record<string, 
   return seconds;
 }
 
-type Step = { play: number } | { show: boolean } | { clock: number } | "logout";
+type Step = { play: number } | { show: boolean } | { clock: number } | "logout" | "parents";
 
 describe("time counted for the active child", () => {
   it.each<{ case: string; start?: number; steps: Step[]; seconds: object }>([
@@ -100,6 +100,11 @@ describe("time counted for the active child", () => {
       seconds: { Aina: { "2026-12-14": 33, "2026-12-15": 20 } },
     },
     {
+      case: "not while a parent is at the gate or in the corner",
+      steps: [{ play: 3 }, "parents", { play: 30 }, "parents", { play: 2 }],
+      seconds: { Aina: { "2026-12-14": 5 } },
+    },
+    {
       case: "not at all once no child is registered",
       steps: [{ play: 4 }, "logout", { play: 30 }],
       seconds: { Aina: { "2026-12-14": 4 } },
@@ -108,6 +113,8 @@ describe("time counted for the active child", () => {
     const w = await openWindow(stored, undefined, wallAt(start));
     for (const step of steps) {
       if (step === "logout") await w.state.logoutKid();
+      else if (step === "parents")
+        w.state.parents.view === "closed" ? w.state.openParents() : w.state.parents.leaveParents();
       else if ("play" in step) await w.play(step.play);
       else if ("show" in step) await w.show(step.show);
       else w.wall.shift = step.clock;
@@ -246,6 +253,7 @@ describe("the end of the day's time", () => {
     w.state.parents.pressGateDigit(gate.second);
     expect(w.html()).toContain("Tambah 15 minit");
     w.playTime.addTime("Aina");
+    w.state.parents.leaveParents();
     await settle();
     expect(w.playTime.resting).toBe(false);
     expect(w.playTime.allowedToday("Aina")).toBe(30);

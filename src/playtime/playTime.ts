@@ -37,9 +37,12 @@ export interface PlayTimeHost {
   };
   readonly isRegistered: boolean;
   readonly kidName: string;
+  readonly savedProfiles: readonly { readonly name: string }[];
   readonly narrator: { say(...texts: string[]): Promise<void> };
   readonly sound: Sound;
   readonly parents: {
+    /** A parent at the gate or in the corner: the child is not playing. */
+    readonly view: string;
     readonly progress: Progress;
     settled(): Promise<void>;
     recordFor(name: string, event: ProgressEvent): Promise<void>;
@@ -194,7 +197,10 @@ export class PlayTime implements PlayTimeCorner {
   /** Counts while in front with a child, stops otherwise. */
   private follow(): void {
     const child = this.child();
-    if (child !== this.lastChild) this.flush();
+    if (child !== this.lastChild) {
+      this.flush();
+      this.letGo();
+    }
     this.lastChild = child;
     if (this.visibility.isVisible() && !this.stopped) {
       this.ticker ??= this.host.platform.timers.every(tickMs, () => this.tick());
@@ -212,7 +218,7 @@ export class PlayTime implements PlayTimeCorner {
   private tick(): void {
     const name = this.child();
     const { store } = this;
-    if (name === null || !store || this.resting) {
+    if (name === null || !store || this.resting || this.host.parents.view !== "closed") {
       this.letGo();
     } else {
       const now = this.clock();
@@ -237,6 +243,8 @@ export class PlayTime implements PlayTimeCorner {
     this.pending = undefined;
     if (!counted || counted.seconds === 0) return;
     const { name, day, seconds } = counted;
+    // A child removed meanwhile (here or in another window) gets no record back.
+    if (!this.host.savedProfiles.some((record) => record.name === name)) return;
     const key = dayKey(name, day);
     this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + seconds);
     void this.host.parents.recordFor(name, { kind: "day", day, seconds, stars: 0 }).then(() => {
@@ -252,7 +260,9 @@ export class PlayTime implements PlayTimeCorner {
     this.counting = false;
     if (!store || this.lastChild === null) return;
     const text = releaseLease(store.reread(leaseKey), this.lastChild, this.window);
-    if (text !== undefined) void store.setString(leaseKey, text).catch(() => {});
+    if (text === undefined) return;
+    // No key left behind once no window counts.
+    void (text === "{}" ? store.remove(leaseKey) : store.setString(leaseKey, text)).catch(() => {});
   }
 
   /** Warns a minute before the end, and shows the rest view at the end; a game plays on. */
