@@ -3,7 +3,7 @@
  * holds a lease on the child, renewed while it counts and let go when it stops. A lease that
  * runs out (a window that crashed) or reaches too far ahead (a clock set back) is free.
  */
-export const leaseKey = "tamiku_playtime_lease";
+export const leaseKey = "tamiku_time_lease";
 export const leaseMs = 15_000;
 /** Renewed once this little is left, so a lease is written every few seconds, not every tick. */
 export const renewBelowMs = 10_000;
