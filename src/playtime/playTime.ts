@@ -69,6 +69,12 @@ interface Counted {
   seconds: number;
 }
 
+/** The document's own, or always in front where there is no document (a test's platform). */
+function pageVisibility(): Visibility {
+  if (typeof document === "undefined") return { isVisible: () => true, onChange: () => () => {} };
+  return webVisibility(document, window);
+}
+
 /** Windows made in this realm, so that two fakes on one seed still differ. */
 let windowsMade = 0;
 
@@ -102,7 +108,7 @@ export class PlayTime implements PlayTimeCorner {
   constructor(private readonly host: PlayTimeHost) {
     const { platform } = host;
     this.window = `${platform.random.nextInt(2 ** 30).toString(36)}-${windowsMade++}`;
-    this.visibility = platform.visibility ?? webVisibility(document, window);
+    this.visibility = platform.visibility ?? pageVisibility();
     this.clock = platform.clock ?? (() => new Date());
   }
 
