@@ -36,7 +36,7 @@ async function openWindow(
     ...(preferences ? { preferences } : {}),
   } as FakePlatform;
   platform.clock = () => new Date(wall.now + wall.shift);
-  const { state, html } = await shownState(data, platform);
+  const { state, html, redraws } = await shownState(data, platform);
   await vi.waitFor(() => expect(state.playTime).toBeDefined());
   await state.parents.settled();
   await settle();
@@ -57,7 +57,7 @@ async function openWindow(
     await settle();
   };
   const spoken = (text: string) => platform.speech.calls.filter((c) => c === `speak ${text}`);
-  return { state, platform, playTime, html, play, show, wall, spoken };
+  return { state, platform, playTime, html, play, show, wall, spoken, redraws };
 }
 
 /** Each child's seconds per day, as stored. */
@@ -125,9 +125,11 @@ describe("time counted for the active child", () => {
     );
   });
 
-  it("is stored every few seconds, so a window that dies loses no more", async () => {
+  it("is stored every few seconds, so a window that dies loses no more, and redraws nothing", async () => {
     const w = await openWindow();
+    const before = w.redraws();
     await w.play(12);
+    expect(w.redraws()).toBe(before);
     expect(storedSeconds(w.platform.preferences.store.getString("tamiku_progress"))).toEqual({
       Aina: { "2026-12-14": 10 },
     });
