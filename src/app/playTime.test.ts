@@ -18,8 +18,8 @@ const stored = {
   kid_age: "5",
   saved_profiles_list: JSON.stringify([aina, elsu]),
 };
-const limited = (minutes: number, more: object = {}) => ({
-  tamiku_playtime: JSON.stringify({ v: 1, children: { Aina: { limit: minutes, ...more } } }),
+const limited = (minutes: number) => ({
+  tamiku_playtime: JSON.stringify({ v: 1, children: { Aina: { limit: minutes } } }),
 });
 
 /** The phone's clock, which every window of a test reads: `shift` is a parent moving it. */
