@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { numberWords } from "../src/voice/numberWords";
 import { expectNoSeriousAxeViolations, seed, tab, watchErrors } from "./helpers";
-import { installVoiceStubs, said } from "./voiceStubs";
+import { heard, installVoiceStubs, said } from "./voiceStubs";
 
 const aina = { name: "Aina", age: 5, stars: 40 };
 const elsu = { name: "Elsu", age: 4, stars: 30 };
@@ -56,6 +56,7 @@ test("a parent's 15 minutes end kindly on every tab and window, not for a siblin
 
   await page.clock.runFor(14 * minute + 2000);
   await expect.poll(() => said(page)).toContain(warning);
+  expect(await heard(page)).toContain("chime");
   await expect(rest(page)).toHaveCount(0);
   await page.clock.runFor(minute);
   await expect(rest(page)).toBeVisible();
