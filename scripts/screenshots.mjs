@@ -376,7 +376,88 @@ export const scenes = [
       await answer(p, false);
     },
   },
+  // ---- The daily time: the corner with three children, and the rest view. ----
+  ...playTimeScenes(),
 ];
+
+/**
+ * Three children on this machine's calendar: Tavin over a limit of 30 minutes today, Aina with a
+ * limit of 15 and a little play, Elsu with a week of play and no limit.
+ */
+function playTimeScenes() {
+  const dayBack = (back) => {
+    const date = new Date();
+    date.setDate(date.getDate() - back);
+    const two = (n) => String(n).padStart(2, "0");
+    return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  };
+  const days = (figures) =>
+    Object.fromEntries(
+      figures.map(([back, minutes, stars]) => [dayBack(back), { seconds: minutes * 60, stars }]),
+    );
+  const children = [
+    { name: "Tavin", age: 4, stars: 120 },
+    { name: "Aina", age: 5, stars: 65 },
+    child,
+  ];
+  const stored = (active) => ({
+    ...registered(children, active),
+    tamiku_playtime: JSON.stringify({
+      v: 1,
+      children: { Tavin: { limit: 30 }, Aina: { limit: 15 } },
+    }),
+    tamiku_progress: JSON.stringify({
+      format: "tamiku-progress",
+      version: 2,
+      children: {
+        Tavin: { sums: { right: 20, wrong: 3 }, lastPlayed: dayBack(0), days: days([[0, 31, 60]]) },
+        Aina: {
+          quiz: { right: 5, wrong: 1 },
+          lastPlayed: dayBack(0),
+          days: days([
+            [0, 6, 10],
+            [1, 15, 25],
+          ]),
+        },
+        Elsu: {
+          runner: { games: 4, best: 30 },
+          lastPlayed: dayBack(0),
+          days: days([
+            [6, 12, 15],
+            [5, 25, 40],
+            [4, 0, 0],
+            [3, 40, 55],
+            [2, 8, 5],
+            [1, 18, 20],
+            [0, 22, 35],
+          ]),
+        },
+      },
+    }),
+  });
+  const toCard = (name) => async (p) => {
+    await openGate(p, true);
+    await p.getByRole("article", { name }).scrollIntoViewIfNeeded();
+  };
+  return [
+    { name: "playtime-corner", stored: stored(child), steps: toCard("Tavin") },
+    { name: "playtime-corner-aina", stored: stored(child), steps: toCard("Aina") },
+    { name: "playtime-corner-elsu", stored: stored(child), steps: toCard("Elsu") },
+    {
+      name: "playtime-rest",
+      stored: stored(children[0]),
+      steps: (p) => p.locator(".rest").waitFor(),
+    },
+    {
+      name: "playtime-rest-profil",
+      stored: stored(children[0]),
+      steps: async (p) => {
+        await p.locator(".rest").waitFor();
+        await tabTo(p, "Profil");
+      },
+    },
+  ];
+}
 
 /**
  * What a person would see is wrong, measured on the page: sideways scrolling, text cut at its

@@ -22,6 +22,9 @@ export const chooser = lazyView<MainScreenState>(() =>
   import("../profiles/ChildChooser").then((m) => m.buildChildChooser),
 );
 
+/** Stands in for the tabs' content once the day's time is used; above the Profil tab's own. */
+const rest = lazyView<boolean>(() => import("../playtime/playTime").then((m) => m.buildRestView));
+
 export function MainKidsScreen({
   platform,
   state: made,
@@ -100,13 +103,21 @@ export function buildView(state: MainScreenState, kept: ReadonlySet<Tab> = noneK
       <main class="tab-body">
         {tabs.map((tab) =>
           tab === shown || kept.has(tab) ? (
-            <TabPane key={tab.label} shown={tab === shown} draw={() => tab.body(state)} />
+            <TabPane key={tab.label} shown={tab === shown} draw={() => drawTab(state, tab)} />
           ) : null,
         )}
       </main>
       <TabBar items={tabs} current={state.currentTab} onSelect={state.selectTab} />
     </>
   );
+}
+
+/** The Profil tab stays usable at rest: another child may be chosen, a parent may come in. */
+function drawTab(state: MainScreenState, tab: Tab): ComponentChildren {
+  if (!state.playTime?.resting) return tab.body(state);
+  const profile = tab.label === "Profil";
+  if (profile && state.parents.view !== "closed") return tab.body(state);
+  return [<rest.View key="rest" state={profile} />, profile && tab.body(state)];
 }
 
 /** One tab's content: drawn while it shows, and once more as it is hidden, then left alone. */

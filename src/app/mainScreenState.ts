@@ -10,6 +10,7 @@ import { isKept, type WriteResult } from "../platform/preferences";
 import { type Sound, silentSound, switchedSound } from "../platform/sound";
 import type { Speech } from "../platform/speech";
 import type { TimerHandle } from "../platform/timers";
+import type { PlayTime } from "../playtime/playTime";
 import type { StorageNote } from "../profiles/ProfileTab";
 import { ProfileBook } from "../profiles/profileBook";
 import {
@@ -84,6 +85,8 @@ export class MainScreenState extends Model {
   readonly parents: ParentsState;
   /** A note for the parent on the Profil tab: the stars shown may not outlive the run. */
   storageNote: StorageNote | null = null;
+  /** The daily time: counted from a chunk of its own, which comes after the first view. */
+  declare playTime: PlayTime | undefined;
 
   /** Cikgu's voice: questions, verdicts, each screen's opening, and the cards read aloud. */
   readonly narrator: LazyNarrator;
@@ -149,6 +152,11 @@ export class MainScreenState extends Model {
     );
     this.loading = Promise.all([this.loadKidData(), this.loadVoiceSettings()]).then(() => {});
     this.onTeardown(this.parents.start(this.loading));
+    void import("../playtime/playTime").then((code) => {
+      const made = new code.PlayTime(this);
+      this.parents.playTime = this.playTime = made;
+      this.onTeardown(made.start());
+    });
     this.generateQuiz();
     this.generateMath();
     void this.checkMalayVoice();
@@ -220,6 +228,7 @@ export class MainScreenState extends Model {
     this.update(() => {
       this.stars += n;
     });
+    this.playTime?.starsEarned(n);
     const { profiles, stars, activeRemoved, written } = await this.book.earnStars(name, n);
     this.update(() => {
       this.savedProfiles = profiles;

@@ -5,7 +5,7 @@ import { fakePlatform, mapBackend } from "../platform/fakes";
 import { webPreferences } from "../platform/preferences";
 import { Profile } from "../profiles/profileRecord";
 import { MainScreenState } from "./mainScreenState";
-import { shownState } from "./testing";
+import { keyIn, shownState } from "./testing";
 
 const progressKey = "tamiku_progress";
 const aina = { name: "Aina", age: 5, stars: 40 };
@@ -60,6 +60,8 @@ describe("progress counted as the child plays", () => {
         sums: { right: 1, wrong: 0 },
         runner: { games: 1, best: 15 },
         lastPlayed: "2026-12-18",
+        // The stars of the two right answers, for the week's chart.
+        days: { "2026-12-18": { seconds: 0, stars: 10 } },
       },
     });
     expect(state.stars).toBe(30);
@@ -76,14 +78,6 @@ describe("progress counted as the child plays", () => {
     expect(again.state.parents.progress.get("Aina")?.sums).toEqual({ right: 1, wrong: 0 });
   });
 });
-
-/** Keys in an answer to the gate on show, right or off by `off`. */
-async function keyIn(state: MainScreenState, off = 0): Promise<void> {
-  const { first, second } = state.parents.gateSession?.gate ?? { first: 0, second: 0 };
-  const answer = first + second + off;
-  await state.parents.pressGateDigit(Math.floor(answer / 10));
-  await state.parents.pressGateDigit(answer % 10);
-}
 
 describe("the gate and the corner on the Profil tab", () => {
   it("opens the gate on the button, the corner on the right answer, and closes on a tab or Kembali", async () => {

@@ -6,7 +6,7 @@ import { fakePlatform, mapBackend } from "../platform/fakes";
 import { webPreferences } from "../platform/preferences";
 import { nameKey } from "../profiles/names";
 import { decodeProfiles, Profile } from "../profiles/profileRecord";
-import { shownState } from "./testing";
+import { keyIn, shownState } from "./testing";
 
 const progressKey = "tamiku_progress";
 const listKey = "saved_profiles_list";
@@ -28,6 +28,9 @@ async function appOnStore(stored: Record<string, string>) {
   const preferences = webPreferences(() => backend);
   const shown = await shownState(stored, { ...fakePlatform(stored), preferences });
   const bytes = () => JSON.stringify([...backend.data].sort());
+  // A restore is made in the corner, behind the gate.
+  await shown.state.openParents();
+  await keyIn(shown.state);
   return { ...shown, backend, full, bytes };
 }
 
@@ -133,6 +136,8 @@ describe("a store that cannot be used at all", () => {
     expect(html()).toContain(
       "Storan tidak dapat digunakan. Bintang tidak akan disimpan selepas aplikasi ditutup.",
     );
+    await state.openParents();
+    await keyIn(state);
     await state.parents.restoreFile(backupFile([aina]));
     expect(state.parents.restoreMessage?.text).toBe(
       "Storan tidak dapat digunakan. Tiada data diubah.",

@@ -47,6 +47,7 @@ const runner = lazyView<MainScreenState>(() =>
     <SubwayMathGame
       onStarsEarned={(n) => void state.addStars(n)}
       onGameOver={(score) => void state.parents.record({ kind: "runner", score })}
+      onPlaying={(on) => state.playTime?.setInGame(on)}
       platform={state.platform}
       voice={runnerVoiceOf(state)}
       child={state.kidName}

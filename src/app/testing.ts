@@ -38,3 +38,11 @@ export function storedList(platform: FakePlatform): unknown {
   const text = platform.preferences.store.getString("saved_profiles_list");
   return text === undefined ? undefined : JSON.parse(text);
 }
+
+/** Keys in an answer to the gate on show, right or off by `off`. */
+export async function keyIn(state: MainScreenState, off = 0): Promise<void> {
+  const { first, second } = state.parents.gateSession?.gate ?? { first: 0, second: 0 };
+  const answer = first + second + off;
+  await state.parents.pressGateDigit(Math.floor(answer / 10));
+  await state.parents.pressGateDigit(answer % 10);
+}

@@ -1,5 +1,7 @@
 import { ArrowLeft, Trash2 } from "lucide-preact";
 import type { ComponentChildren, JSX } from "preact";
+import { PlayTimeSection } from "../playtime/PlayTimeSection";
+import type { PlayTimeCorner } from "../playtime/playTime";
 import type { ProfileFacts } from "../profiles/profileRecord";
 import { type ChildCard, childCards, isArabicLetter, removalQuestion } from "./corner";
 import type { Day } from "./days";
@@ -19,6 +21,7 @@ export interface ParentsCornerSlice {
   /** Changes with every message, so that the same text given again is announced again. */
   readonly messageCount: number;
   readonly removalProblem: { readonly name: string; readonly text: string } | null;
+  readonly playTime?: PlayTimeCorner | undefined;
   askRemoval(name: string): void;
   confirmRemoval(name: string): void;
   cancelRemoval(): void;
@@ -72,6 +75,12 @@ function childCard(card: ChildCard, index: number, slice: ParentsCornerSlice) {
         ) : (
           <p class="parents-line parents-none">Belum ada rekod</p>
         )}
+        <PlayTimeSection
+          name={card.name}
+          index={index}
+          days={slice.progress.get(card.name)?.days}
+          playTime={slice.playTime}
+        />
         {slice.removalAsked === card.name ? (
           <div class="parents-confirm">
             <p class="parents-confirm-text">{removalQuestion(card.name)}</p>

@@ -1,3 +1,4 @@
+import type { PlayTimeCorner } from "../playtime/playTime";
 import type { Profile } from "../profiles/profileRecord";
 import type { GateSession } from "./gate";
 import type { ParentsHost, RestoreMessage } from "./parentsHost";
@@ -36,6 +37,8 @@ export class ParentsState {
   messageCount = 0;
   /** A removal the store refused: the child stays, and its card says why. */
   removalProblem: { readonly name: string; readonly text: string } | null = null;
+  /** The daily time of each child, handed in once its code is in. */
+  declare playTime: PlayTimeCorner | undefined;
 
   private book: ProgressBook | undefined;
   private opening: Promise<ProgressBook> | undefined;
@@ -112,14 +115,17 @@ export class ParentsState {
   /** Counts what the active child just did; the name is taken at the moment it happened. */
   record = (event: ProgressEvent): Promise<void> => {
     const name = this.host.activeChild();
-    if (name === null) return Promise.resolve();
-    return this.withBook(async (book) => {
+    return name === null ? Promise.resolve() : this.recordFor(name, event);
+  };
+
+  /** Counts an event for a named child, such as time counted before another was chosen. */
+  recordFor = (name: string, event: ProgressEvent): Promise<void> =>
+    this.withBook(async (book) => {
       // A child removed in another window leaves no figures behind for a namesake.
       if (this.host.removedElsewhere(name)) return;
       await book.record(name, event);
       if (this.view === "corner") this.host.update(() => {});
     });
-  };
 
   // The gate.
   openParents = (): Promise<void> => this.openGate("corner");

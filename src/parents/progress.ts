@@ -1,4 +1,13 @@
 import { abcCards, hijaiyahCards, numberCards } from "../learning/cards";
+import {
+  addToDay,
+  decodeDays,
+  encodeDays,
+  mergeDays,
+  noDays,
+  type PlayDays,
+  sameDays,
+} from "../playtime/playDays";
 import { type Day, isDay, laterDay } from "./days";
 import type { CardSet, ProgressEvent } from "./progressEvent";
 
@@ -26,6 +35,8 @@ export interface ChildProgress {
   readonly sums: RightAndWrong;
   readonly runner: { readonly games: number; readonly best: number };
   readonly lastPlayed?: Day;
+  /** Time in front of the app and stars earned, per day. */
+  readonly days: PlayDays;
 }
 
 /** Progress of every child, by exact name. */
@@ -36,6 +47,7 @@ export const emptyChild: ChildProgress = {
   quiz: { right: 0, wrong: 0, missed: new Map() },
   sums: { right: 0, wrong: 0 },
   runner: { games: 0, best: 0 },
+  days: noDays,
 };
 
 export const noProgress: Progress = new Map();
@@ -106,6 +118,12 @@ export function recordEvent(child: ChildProgress, event: ProgressEvent, day: Day
       return recordSum(child, event.right, day);
     case "runner":
       return recordRunnerGame(child, event.score, day);
+    case "day":
+      return {
+        ...child,
+        days: addToDay(child.days, event.day, event.seconds, event.stars),
+        lastPlayed: day,
+      };
   }
 }
 
@@ -143,7 +161,8 @@ export function sameChild(a: ChildProgress, b: ChildProgress): boolean {
     a.sums.wrong === b.sums.wrong &&
     a.runner.games === b.runner.games &&
     a.runner.best === b.runner.best &&
-    a.lastPlayed === b.lastPlayed
+    a.lastPlayed === b.lastPlayed &&
+    sameDays(a.days, b.days)
   );
 }
 
@@ -178,6 +197,7 @@ export function mergeChild(a: ChildProgress, b: ChildProgress): ChildProgress {
       best: Math.max(a.runner.best, b.runner.best),
     },
     ...(lastPlayed === undefined ? {} : { lastPlayed }),
+    days: mergeDays(a.days, b.days),
   };
   return sameChild(merged, a) ? a : merged;
 }
@@ -215,6 +235,7 @@ export function encodeChild(child: ChildProgress): Record<string, unknown> {
     sums: { right: child.sums.right, wrong: child.sums.wrong },
     runner: { games: child.runner.games, best: child.runner.best },
     ...(child.lastPlayed === undefined ? {} : { lastPlayed: child.lastPlayed }),
+    ...(child.days.size === 0 ? {} : { days: encodeDays(child.days) }),
   };
 }
 
@@ -337,7 +358,8 @@ export function decodeChild(value: unknown): ChildProgress | undefined {
     null,
   );
   if (!cards || !quiz || !sums || !runner || lastPlayed === undefined) return undefined;
-  return { cards, quiz, sums, runner, ...(lastPlayed === null ? {} : { lastPlayed }) };
+  const days = decodeDays(hasMember(value, "days") ? value.days : undefined);
+  return { cards, quiz, sums, runner, ...(lastPlayed === null ? {} : { lastPlayed }), days };
 }
 
 /**

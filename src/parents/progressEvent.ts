@@ -13,4 +13,6 @@ export type ProgressEvent =
   | { kind: "card"; set: CardSet; index: number }
   | { kind: "quiz"; letter: string; right: boolean }
   | { kind: "sum"; right: boolean }
-  | { kind: "runner"; score: number };
+  | { kind: "runner"; score: number }
+  /** Time in front of the app and stars, added to a day the play-time counter names. */
+  | { kind: "day"; day: string; seconds: number; stars: number };

@@ -5,6 +5,7 @@ import { type Random, seededRandom } from "./random";
 import type { Sound } from "./sound";
 import type { Speech } from "./speech";
 import type { TimerHandle, Timers } from "./timers";
+import type { Visibility } from "./visibility";
 
 export interface RecordingSpeech extends Speech {
   /** Every request in order: "setLanguage ms-MY", "speak Satu.", "stop". */
@@ -141,12 +142,33 @@ export class ManualPage implements PageLifecycle {
   }
 }
 
+/** A page a test brings to the front and sends away with `show(visible)`; it starts in front. */
+export class ManualVisibility implements Visibility {
+  private visible = true;
+  private readonly listeners = new Set<() => void>();
+
+  isVisible(): boolean {
+    return this.visible;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  show(visible: boolean): void {
+    this.visible = visible;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: ReturnType<typeof memoryPreferences>;
   speech: ReturnType<typeof recordingSpeech>;
   sound: ReturnType<typeof recordingSound>;
   timers: ManualTimers;
   page: ManualPage;
+  visibility: ManualVisibility;
 }
 
 export function fakePlatform(
@@ -160,6 +182,7 @@ export function fakePlatform(
     timers: new ManualTimers(),
     random,
     page: new ManualPage(),
+    visibility: new ManualVisibility(),
   };
 }
 

@@ -1,4 +1,4 @@
-export type SoundEffect = "right" | "wrong" | "coin" | "bump";
+export type SoundEffect = "right" | "wrong" | "coin" | "bump" | "chime";
 
 /** Short effects synthesised on the spot; every call is safe on a device with no Web Audio. */
 export interface Sound {
@@ -48,6 +48,11 @@ export const effectTones: Readonly<Record<SoundEffect, readonly Tone[]>> = {
   bump: [
     { wave: "triangle", from: 180, to: 40, at: 0, length: 0.35, attack: 0.003, peak: 0.6 },
     { wave: "square", from: 90, to: 30, at: 0, length: 0.2, attack: 0.003, peak: 0.1 },
+  ],
+  // G5 falling softly to C5: time to wind down.
+  chime: [
+    { wave: "sine", from: 784, at: 0, length: 0.5, attack: 0.01, peak: 0.3 },
+    { wave: "sine", from: 523.3, at: 0.25, length: 0.7, attack: 0.01, peak: 0.3 },
   ],
 };
 

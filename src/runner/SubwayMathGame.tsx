@@ -19,6 +19,7 @@ export { runnerVoiceOf } from "./runnerVoice";
 export function SubwayMathGame({
   onStarsEarned,
   onGameOver = () => {},
+  onPlaying,
   platform,
   voice,
   child,
@@ -26,6 +27,8 @@ export function SubwayMathGame({
   onStarsEarned: (stars: number) => void;
   /** A game ended with its last life, and this score. */
   onGameOver?: (score: number) => void;
+  /** A game started (true) or ended, by its last life or by leaving the tab (false). */
+  onPlaying?: (playing: boolean) => void;
   /** Where the child's chosen speed is kept; without one, every game is at "🐇 Laju". */
   platform: { timers: Timers; random: Random; preferences?: Preferences };
   voice?: RunnerVoice;
@@ -33,8 +36,8 @@ export function SubwayMathGame({
   child?: string;
 }) {
   // Each redraw of the main screen hands over its latest callbacks; the game reads them here.
-  const latest = useRef({ onStarsEarned, onGameOver, voice });
-  latest.current = { onStarsEarned, onGameOver, voice };
+  const latest = useRef({ onStarsEarned, onGameOver, onPlaying, voice });
+  latest.current = { onStarsEarned, onGameOver, onPlaying, voice };
   const [game] = useState(() => {
     const made = new RunnerGame(
       platform,
@@ -63,7 +66,12 @@ export function SubwayMathGame({
 
   // Subscribed right after mount, so a tap or tick before the next frame still redraws.
   useLayoutEffect(() => {
+    let playing = false;
     const unsubscribe = game.subscribe((change) => {
+      if (game.isPlaying !== playing) {
+        playing = game.isPlaying;
+        latest.current.onPlaying?.(playing);
+      }
       // Most ticks only move the gates, and a lane change only the runner: one style write
       // then, and no diff of the view.
       if (change === "gatesMoved" && gatesRef.current) placeGates(gatesRef.current, game);
@@ -73,6 +81,7 @@ export function SubwayMathGame({
     return () => {
       unsubscribe();
       game.dispose();
+      if (playing) latest.current.onPlaying?.(false);
     };
   }, [game]);
 
