@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { numberWords } from "../src/voice/numberWords";
-import { expectNoSeriousAxeViolations, seed, tab, watchErrors } from "./helpers";
+import { expectNoSeriousAxeViolations, openCorner, seed, tab, watchErrors } from "./helpers";
 import { heard, installVoiceStubs, said } from "./voiceStubs";
 
 const aina = { name: "Aina", age: 5, stars: 40 };
@@ -18,17 +17,6 @@ async function openWith(page: Page, active = aina, raw: Record<string, string> =
   await seed(page, { kid_name: active.name, kid_age: active.age, profiles, raw });
   await page.goto("/");
   await expect(page.getByRole("heading", { name: `Tamiku 🧸 - ${active.name}` })).toBeVisible();
-}
-
-async function openCorner(page: Page): Promise<void> {
-  await tab(page, "Profil").tap();
-  await page.getByRole("button", { name: "Untuk Ibu Bapa 🔒" }).tap();
-  const text = (await page.locator(".parents-gate-instruction").textContent()) ?? "";
-  const [, first, second] = /^Tekan nombor (\S+), kemudian (\S+)\.$/.exec(text) ?? [];
-  const keys = page.getByRole("group", { name: "Papan nombor" });
-  for (const word of [first, second])
-    await keys.getByRole("button", { name: String(numberWords.indexOf(word ?? "")) }).tap();
-  await expect(page.getByRole("heading", { name: "Sudut Ibu Bapa" })).toBeVisible();
 }
 
 /** The local calendar day `back` days before the page's today. */
