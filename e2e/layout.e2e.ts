@@ -54,11 +54,22 @@ async function answerRounds(
   prefix: "quiz" | "math",
   rounds: number,
 ): Promise<void> {
-  await page.getByRole("button", { name: section, exact: true }).tap();
+  const open = page.getByRole("button", { name: section, exact: true });
+  await open.tap();
+  if (prefix === "math") {
+    // The sums start with the widest picture, four strawberries and three (1 sum in 24).
+    const sum = page.locator(".math-sum");
+    for (let tries = 0; tries < 300 && (await sum.textContent()) !== "4 + 3 = ?"; tries++)
+      await open.tap();
+    await expect(sum).toHaveText("4 + 3 = ?");
+  }
   for (let round = 0; round < rounds; round++) {
-    // Right and wrong verdicts differ in length: take the first option one round, the last the next.
-    // Where the screen is too short for all of a question, the child scrolls to the answers.
     const options = page.locator(`.${prefix}-option`);
+    // The sums are short enough that their answers show whole at every size.
+    if (prefix === "math")
+      for (const each of await options.all()) expect(await placeOf(each)).toEqual(seen);
+    // Right and wrong verdicts differ in length: take the first option one round, the last the
+    // next. Where the screen is too short for all of a question, the child scrolls to the answers.
     const option = round % 2 === 0 ? options.first() : options.last();
     await option.scrollIntoViewIfNeeded();
     await touch(page, option);
