@@ -29,6 +29,19 @@ describe("the runner screen", () => {
     expect(page).not.toContain(`${game.num1} ${game.operatorSign} ${game.num2} = ?`);
   });
 
+  it("offers the two speeds by picture on the start panel, the chosen one pressed", () => {
+    const game = shownGame();
+    const pressed = () =>
+      [...html(game).matchAll(/aria-pressed="(true|false)"[^>]*>([^<]+)</g)].map(
+        ([, on, label]) => `${label} ${on}`,
+      );
+    expect(pressed()).toEqual(["🐢 Perlahan false", "🐇 Laju true"]);
+    game.choosePace("slow");
+    expect(pressed()).toEqual(["🐢 Perlahan true", "🐇 Laju false"]);
+    game.startGame();
+    expect(html(game)).not.toContain("Perlahan");
+  });
+
   it.each([
     { lives: 3, filled: 3 },
     { lives: 2, filled: 2 },
