@@ -74,12 +74,12 @@ async function inkSheet(
           Math.min(...ys),
           Math.max(...ys),
         ];
-        const fit = (from0: number, from1: number, to0: number, to1: number) => {
+        const fitAxis = (from0: number, from1: number, to0: number, to1: number) => {
           const span = Math.max(from1 - from0, 1e-6);
           return { scale: Math.max(to1 - to0 - 2 * half, 1) / span, from0, to0: to0 + half };
         };
-        let fx = fit(sx0, sx1, left, right);
-        let fy = fit(sy0, sy1, top, bottom);
+        let fx = fitAxis(sx0, sx1, left, right);
+        let fy = fitAxis(sy0, sy1, top, bottom);
         // A glyph that is one upright (or one bar) has no extent to fit across it.
         if (sx1 - sx0 < 0.15 * (sy1 - sy0))
           fx = { scale: fy.scale, from0: (sx0 + sx1) / 2, to0: (left + right) / 2 };

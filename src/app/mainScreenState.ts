@@ -22,6 +22,7 @@ import {
   watchVoiceSettings,
   writeVoiceSettings,
 } from "../voice/voiceSettings";
+import type { WritingState } from "../writing/writingState";
 import { TextController } from "./textController";
 
 export const initialMascotMessage = "Hai kawan comel! Mari belajar bersama Cikgu hari ini! 🌟";
@@ -73,6 +74,8 @@ export class MainScreenState extends Model {
   hasMalayVoice: boolean | undefined = undefined;
   /** The parents' gate and corner, and the progress recorded as the child plays. */
   readonly parents: ParentsState;
+  /** Tracing a study card's glyph ("Tulis ✏️"): made, in its own chunk, when first asked for. */
+  declare writing?: WritingState;
 
   /** Cikgu's voice for questions and verdicts; the card's listen button speaks on its own. */
   readonly narrator: Narrator;

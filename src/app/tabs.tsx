@@ -1,6 +1,7 @@
 import { BookOpen, type LucideProps, Trophy, User } from "lucide-preact";
 import type { ComponentChildren, FunctionComponent } from "preact";
 import { buildStudyTab } from "../learning/StudyTab";
+import type { WritingState } from "../writing/writingState";
 import { Hub } from "./Hub";
 import { lazyView } from "./lazyView";
 import type { MainScreenState, Section } from "./mainScreenState";
@@ -67,8 +68,20 @@ const parents = lazyView<MainScreenState>(() =>
   import("../parents/parentsScreen").then((m) => (state) => m.buildParentsScreen(state.parents)),
 );
 
+// Tracing, the card's "Tulis ✏️" included, comes in a chunk of its own: the button shows once
+// it is in, right after the first view.
+const writing = lazyView<MainScreenState | WritingState>(() =>
+  import("../writing/TracingView").then((m) => m.buildWriting),
+);
+
 const sectionBodies: Record<Section, (state: MainScreenState) => ComponentChildren> = {
-  Belajar: buildStudyTab,
+  // The tracing view stands in for the study card while a glyph is open.
+  Belajar: (state) =>
+    state.writing?.card ? (
+      <writing.View state={state.writing} />
+    ) : (
+      buildStudyTab(state, <writing.View state={state} />)
+    ),
   "Teka Ria": (state) => <quiz.View state={state} />,
   Math: (state) => <math.View state={state} />,
 };

@@ -1,4 +1,5 @@
 import { Volume2 } from "lucide-preact";
+import type { ComponentChildren } from "preact";
 import { Unchanging } from "../common/Unchanging";
 import {
   type CardFrame,
@@ -23,7 +24,8 @@ export type StudySlice = { readonly studyCategory: StudyCategory } & Readonly<
     speakCard: ListenAction;
   };
 
-export function buildStudyTab(state: StudySlice) {
+/** `beside`: what stands beside the card's listen button ("Tulis ✏️"). */
+export function buildStudyTab(state: StudySlice, beside?: ComponentChildren) {
   const shown = categoryKind(state.studyCategory);
   return (
     <div class={`learning-study learning-${shown.colour}`}>
@@ -40,13 +42,17 @@ export function buildStudyTab(state: StudySlice) {
           </button>
         ))}
       </div>
-      {buildCardFrame(shown.frame(state[shown.field]), state.speakCard)}
+      {buildCardFrame(shown.frame(state[shown.field]), state.speakCard, beside)}
       {buildCardNavigators(state.nextCard, state.previousCard)}
     </div>
   );
 }
 
-export function buildCardFrame(card: CardFrame, onListen: ListenAction) {
+export function buildCardFrame(
+  card: CardFrame,
+  onListen: ListenAction,
+  beside?: ComponentChildren,
+) {
   const { colours, desc, emoji, mainText, subLine, tag, wordLine, itemCount = 0 } = card;
   const count = Math.max(0, Math.floor(itemCount));
   return (
@@ -76,16 +82,19 @@ export function buildCardFrame(card: CardFrame, onListen: ListenAction) {
         {wordLine}
       </div>
       {subLine !== "" && <div class="learning-sub">{subLine}</div>}
-      <button
-        type="button"
-        class="learning-listen"
-        onClick={() => onListen(mainText, wordLine, desc)}
-      >
-        <Unchanging>
-          <Volume2 aria-hidden="true" size={24} />
-        </Unchanging>
-        <span>Dengar Sebutan 🔊</span>
-      </button>
+      <div>
+        <button
+          type="button"
+          class="learning-listen"
+          onClick={() => onListen(mainText, wordLine, desc)}
+        >
+          <Unchanging>
+            <Volume2 aria-hidden="true" size={24} />
+          </Unchanging>
+          <span>Dengar Sebutan 🔊</span>
+        </button>
+        {beside}
+      </div>
       <p class="learning-desc">{card.englishWords ? englishLead(desc) : desc}</p>
     </section>
   );

@@ -1,4 +1,13 @@
 import { abcCards, hijaiyahCards, numberCards } from "../learning/cards";
+import {
+  decodeWritten,
+  encodeWritten,
+  mergeWritten,
+  noneWritten,
+  recordWritten,
+  sameWritten,
+  type Written,
+} from "../writing/written";
 import { type Day, isDay, laterDay } from "./days";
 import type { CardSet, ProgressEvent } from "./progressEvent";
 
@@ -25,6 +34,8 @@ export interface ChildProgress {
   readonly quiz: RightAndWrong & { readonly missed: ReadonlyMap<string, number> };
   readonly sums: RightAndWrong;
   readonly runner: { readonly games: number; readonly best: number };
+  /** The glyphs traced to the end, per set. */
+  readonly written: Written;
   readonly lastPlayed?: Day;
 }
 
@@ -36,6 +47,7 @@ export const emptyChild: ChildProgress = {
   quiz: { right: 0, wrong: 0, missed: new Map() },
   sums: { right: 0, wrong: 0 },
   runner: { games: 0, best: 0 },
+  written: noneWritten,
 };
 
 export const noProgress: Progress = new Map();
@@ -92,6 +104,12 @@ export function recordEvent(child: ChildProgress, event: ProgressEvent, day: Day
       return recordSum(child, event.right, day);
     case "runner":
       return recordRunnerGame(child, event.score, day);
+    case "written":
+      return {
+        ...child,
+        written: recordWritten(child.written, event.set, event.index),
+        lastPlayed: day,
+      };
   }
 }
 
@@ -129,6 +147,7 @@ export function sameChild(a: ChildProgress, b: ChildProgress): boolean {
     a.sums.wrong === b.sums.wrong &&
     a.runner.games === b.runner.games &&
     a.runner.best === b.runner.best &&
+    sameWritten(a.written, b.written) &&
     a.lastPlayed === b.lastPlayed
   );
 }
@@ -163,6 +182,7 @@ export function mergeChild(a: ChildProgress, b: ChildProgress): ChildProgress {
       games: Math.max(a.runner.games, b.runner.games),
       best: Math.max(a.runner.best, b.runner.best),
     },
+    written: mergeWritten(a.written, b.written),
     ...(lastPlayed === undefined ? {} : { lastPlayed }),
   };
   return sameChild(merged, a) ? a : merged;
@@ -200,6 +220,7 @@ export function encodeChild(child: ChildProgress): Record<string, unknown> {
     },
     sums: { right: child.sums.right, wrong: child.sums.wrong },
     runner: { games: child.runner.games, best: child.runner.best },
+    ...encodeWritten(child.written),
     ...(child.lastPlayed === undefined ? {} : { lastPlayed: child.lastPlayed }),
   };
 }
@@ -316,14 +337,15 @@ export function decodeChild(value: unknown): ChildProgress | undefined {
     }),
     emptyChild.runner,
   );
+  const written = member(value, "written", decodeWritten, noneWritten);
   const lastPlayed = member<Day | null>(
     value,
     "lastPlayed",
     (day) => (isDay(day) ? day : undefined),
     null,
   );
-  if (!cards || !quiz || !sums || !runner || lastPlayed === undefined) return undefined;
-  return { cards, quiz, sums, runner, ...(lastPlayed === null ? {} : { lastPlayed }) };
+  if (!cards || !quiz || !sums || !runner || !written || lastPlayed === undefined) return undefined;
+  return { cards, quiz, sums, runner, written, ...(lastPlayed === null ? {} : { lastPlayed }) };
 }
 
 /**

@@ -26,7 +26,7 @@ const dotLength = 0.06;
 type Fit = "fits" | "ends" | "strays";
 
 /** How well the drawing fits the stroke; `off` is smaller the closer it runs. */
-function fit(drawn: Path, model: Path): { fits: Fit; off: number } {
+function measureFit(drawn: Path, model: Path): { fits: Fit; off: number } {
   const modelLength = pathLength(model);
   if (modelLength < dotLength) {
     const centre = resample(model, 3)[1];
@@ -59,9 +59,9 @@ function fit(drawn: Path, model: Path): { fits: Fit; off: number } {
 export function judgeStroke(drawn: Path, strokes: readonly Path[], index: number): Verdict {
   const model = strokes[index];
   if (!model || drawn.length === 0) return "start";
-  const own = fit(drawn, model);
+  const own = measureFit(drawn, model);
   const better = strokes.slice(index + 1).some((later) => {
-    const other = fit(drawn, later);
+    const other = measureFit(drawn, later);
     return other.fits === "fits" && (own.fits !== "fits" || other.off < own.off);
   });
   if (better) return "order";

@@ -1,0 +1,329 @@
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { followDrag } from "../platform/drag";
+import type { Press } from "../platform/press";
+import type { Path, Point } from "./geometry";
+import { pathLength, resample } from "./geometry";
+import type { Tracer } from "./tracer";
+import { type WritingMode, type WritingScreen, WritingState, writeCard } from "./writingState";
+import "./writing.css";
+
+const modes: readonly WritingMode[] = ["Mudah", "Cabar"];
+/** The guide's and the ink's width, as a share of the glyph's box. */
+const penWidth = 0.085;
+
+/** The card's "Tulis ✏️" button (given the screen), or the tracing view in place of the card. */
+export function buildWriting(shown: WritingScreen | WritingState) {
+  return shown instanceof WritingState ? buildTracingView(shown) : buildWriteButton(shown);
+}
+
+export function buildWriteButton(screen: WritingScreen) {
+  return (
+    <button type="button" class="learning-listen writing-open" onClick={() => writeCard(screen)}>
+      Tulis ✏️
+    </button>
+  );
+}
+
+export function buildTracingView(writing: WritingState) {
+  const { tracer } = writing;
+  return (
+    <div class="writing">
+      <div class="writing-top">
+        <button type="button" class="writing-back" onClick={writing.close}>
+          <span aria-hidden="true">◀️ </span>
+          Kembali
+        </button>
+        <fieldset class="writing-modes">
+          <legend class="writing-hidden">Cara menulis</legend>
+          {modes.map((mode) => (
+            <button
+              key={mode}
+              type="button"
+              class="writing-mode"
+              aria-pressed={writing.mode === mode}
+              onClick={() => writing.setMode(mode)}
+            >
+              {mode}
+            </button>
+          ))}
+        </fieldset>
+      </div>
+      <Stage tracer={tracer} />
+      {tracer?.finished && (
+        <div class="writing-done">
+          <p class="writing-praise" aria-live="polite">
+            {tracer.praise}
+          </p>
+          <div class="writing-actions">
+            <button type="button" class="writing-action" onClick={writing.again}>
+              Tulis Lagi ✏️
+            </button>
+            <button type="button" class="writing-action is-next" onClick={writing.next}>
+              Seterusnya ▶
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The room left for the glyph: a square as large as the space between the bars allows. */
+function Stage({ tracer }: { tracer: Tracer | null }) {
+  const stage = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const element = stage.current;
+      if (!element) return;
+      const width = element.clientWidth;
+      // Sideways, the hub scrolls as a whole: the glyph takes what the window has.
+      const height = element.clientHeight > 120 ? element.clientHeight : window.innerHeight - 24;
+      setSize(Math.max(120, Math.floor(Math.min(width, height))));
+    };
+    measure();
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, []);
+  return (
+    <div class="writing-stage" ref={stage}>
+      {tracer && size > 0 && <Pad tracer={tracer} size={size} page={tracer.page} />}
+    </div>
+  );
+}
+
+const scaled = (points: Path) => points.map(([x, y]) => `${x * 100},${y * 100}`).join(" ");
+
+function strokeShape(stroke: Path, props: Record<string, unknown>, key: string | number) {
+  if (pathLength(stroke) < 0.06) {
+    const [x, y] = resample(stroke, 3)[1] ?? [0, 0];
+    return <circle key={key} cx={x * 100} cy={y * 100} r={(penWidth * 100) / 2} {...props} />;
+  }
+  return <polyline key={key} points={scaled(stroke)} {...props} />;
+}
+
+/** The first part of a stroke, for its arrow: about a quarter of the box along. */
+function lead(stroke: Path): Path {
+  const length = pathLength(stroke);
+  const dense = resample(stroke, 40);
+  const share = Math.min(1, 0.25 / Math.max(length, 1e-6));
+  return dense.slice(0, Math.max(2, Math.round(share * 39) + 1));
+}
+
+function Guide({ tracer }: { tracer: Tracer }) {
+  const { glyph, stroke: current, mode, dots, reached } = tracer;
+  const strokes = glyph.strokes;
+  const now = strokes[current];
+  return (
+    <svg
+      class="writing-guide"
+      viewBox="0 0 100 100"
+      role="img"
+      aria-label={glyph.char}
+      lang={tracer.set === "jawi" ? "ar" : undefined}
+    >
+      <defs>
+        <marker
+          id="writing-arrow"
+          viewBox="0 0 10 10"
+          refX="5"
+          refY="5"
+          markerWidth="3"
+          markerHeight="3"
+          orient="auto"
+        >
+          <path d="M0,0 L10,5 L0,10 z" class="writing-arrowhead" />
+        </marker>
+      </defs>
+      {strokes.map((stroke, i) => strokeShape(stroke, { class: "writing-line" }, i))}
+      {mode === "Mudah" &&
+        strokes
+          .slice(0, current)
+          .map((stroke, i) => strokeShape(stroke, { class: "writing-line is-done" }, `d${i}`))}
+      {mode === "Mudah" && now && reached > 1 && (
+        <polyline
+          class="writing-line is-done"
+          points={scaled((dots[current] ?? []).slice(0, reached))}
+        />
+      )}
+      {mode === "Mudah" && now && <Dots tracer={tracer} />}
+      {mode === "Cabar" && now && (
+        <g class="writing-start">
+          {pathLength(now) >= 0.06 && (
+            <polyline
+              class="writing-arrow"
+              points={scaled(lead(now))}
+              marker-end="url(#writing-arrow)"
+            />
+          )}
+          <circle
+            cx={(now[0]?.[0] ?? 0) * 100}
+            cy={(now[0]?.[1] ?? 0) * 100}
+            r="5"
+            class="writing-go"
+          />
+        </g>
+      )}
+      {now && tracer.shown > 0 && (
+        <polyline key={tracer.shown} class="writing-show" points={scaled(now)} pathLength={1} />
+      )}
+    </svg>
+  );
+}
+
+function Dots({ tracer }: { tracer: Tracer }) {
+  const { dots, stroke: current, reached } = tracer;
+  return (
+    <g>
+      {dots.slice(current).map((stroke, n) => {
+        const i = current + n;
+        const [x, y] = stroke[0] ?? [0, 0];
+        return (
+          <g key={i}>
+            {stroke.map(([dx, dy], d) => {
+              const next = i === current && d === reached;
+              const done = i === current && d < reached;
+              return (
+                <circle
+                  key={d}
+                  cx={dx * 100}
+                  cy={dy * 100}
+                  r={next ? 5.5 : 2.2}
+                  class={
+                    next ? "writing-dot is-next" : done ? "writing-dot is-done" : "writing-dot"
+                  }
+                />
+              );
+            })}
+            <text x={x * 100 + 5} y={y * 100 - 5} class="writing-number">
+              {i + 1}
+            </text>
+          </g>
+        );
+      })}
+    </g>
+  );
+}
+
+function setUp(canvas: HTMLCanvasElement | null, size: number): CanvasRenderingContext2D | null {
+  if (!canvas) return null;
+  const ratio = window.devicePixelRatio || 1;
+  canvas.width = Math.round(size * ratio);
+  canvas.height = Math.round(size * ratio);
+  const context = canvas.getContext("2d");
+  if (!context) return null;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.lineCap = "round";
+  context.lineJoin = "round";
+  context.lineWidth = size * penWidth;
+  context.strokeStyle = "#ef6c00";
+  context.fillStyle = "#ef6c00";
+  return context;
+}
+
+/** Draws a path of box points with its corners smoothed through their midpoints. */
+function ink(context: CanvasRenderingContext2D, path: Path, size: number): void {
+  const p = path.map(([x, y]) => [x * size, y * size] as const);
+  const first = p[0];
+  if (!first) return;
+  context.beginPath();
+  if (p.length === 1) {
+    context.arc(first[0], first[1], context.lineWidth / 2, 0, Math.PI * 2);
+    context.fill();
+    return;
+  }
+  context.moveTo(first[0], first[1]);
+  for (let i = 1; i < p.length - 1; i++) {
+    const [a, b] = [p[i], p[i + 1]];
+    if (a && b) context.quadraticCurveTo(a[0], a[1], (a[0] + b[0]) / 2, (a[1] + b[1]) / 2);
+  }
+  const last = p[p.length - 1];
+  if (last) context.lineTo(last[0], last[1]);
+  context.stroke();
+}
+
+/**
+ * The glyph's box: the guide drawn from the strokes, the ink on canvases the size of the
+ * device's pixels over it, and the finger followed from going down to coming up.
+ */
+function Pad({ tracer, size, page }: { tracer: Tracer; size: number; page: number }) {
+  const pad = useRef<HTMLDivElement>(null);
+  const kept = useRef<HTMLCanvasElement>(null);
+  const live = useRef<HTMLCanvasElement>(null);
+  const fading = useRef<HTMLCanvasElement>(null);
+
+  useLayoutEffect(() => {
+    const element = pad.current;
+    const keptInk = setUp(kept.current, size);
+    const liveInk = setUp(live.current, size);
+    const fadingInk = setUp(fading.current, size);
+    if (!element || !keptInk || !liveInk || !fadingInk) return;
+    for (const path of tracer.inked) ink(keptInk, path, size);
+    let box = element.getBoundingClientRect();
+    let points: Point[] = [];
+    const toBox = (press: Press): Point => [
+      (press.clientX - box.left) / size,
+      (press.clientY - box.top) / size,
+    ];
+    const clear = (context: CanvasRenderingContext2D) => context.clearRect(0, 0, size, size);
+    const drawTail = () => {
+      // Only the newest stretch is drawn: the earlier ones are on the canvas already.
+      const tail = points.slice(-3);
+      if (points.length <= 3) {
+        clear(liveInk);
+        ink(liveInk, points, size);
+      } else ink(liveInk, tail, size);
+    };
+    return followDrag(element, {
+      start: (press) => {
+        box = element.getBoundingClientRect();
+        points = [toBox(press)];
+        if (tracer.mode === "Mudah") tracer.touch(points[0] as Point);
+        else drawTail();
+      },
+      move: (presses) => {
+        if (points.length === 0) return;
+        for (const press of presses) {
+          const point = toBox(press);
+          points.push(point);
+          if (tracer.mode === "Mudah") tracer.touch(point);
+        }
+        if (tracer.mode === "Cabar") drawTail();
+      },
+      end: () => {
+        const drawn = points;
+        points = [];
+        if (tracer.mode !== "Cabar" || drawn.length === 0) return;
+        const verdict = tracer.drawn(drawn);
+        if (verdict === "accepted") {
+          clear(liveInk);
+          ink(keptInk, drawn, size);
+          return;
+        }
+        clear(fadingInk);
+        if (live.current) fadingInk.drawImage(live.current, 0, 0, size, size);
+        clear(liveInk);
+        // Restarts the fade, also for a stroke refused right after another.
+        const canvas = fading.current;
+        if (canvas) {
+          canvas.classList.remove("is-fading");
+          void canvas.offsetWidth;
+          canvas.classList.add("is-fading");
+        }
+      },
+    });
+  }, [tracer, size, page]);
+
+  return (
+    <div
+      class={`writing-pad writing-${tracer.set}`}
+      ref={pad}
+      style={{ width: `${size}px`, height: `${size}px` }}
+    >
+      <Guide tracer={tracer} />
+      <canvas class="writing-ink" ref={kept} />
+      <canvas class="writing-ink writing-fading" ref={fading} />
+      <canvas class="writing-ink" ref={live} />
+    </div>
+  );
+}
