@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { followDrag } from "../platform/drag";
 import type { Press } from "../platform/press";
 import type { Path, Point } from "./geometry";
@@ -34,7 +34,7 @@ export function buildTracingView(writing: WritingState) {
           Kembali
         </button>
         <fieldset class="writing-modes">
-          <legend class="writing-hidden">Cara menulis</legend>
+          <legend class="visually-hidden">Cara menulis</legend>
           {modes.map((mode) => (
             <button
               key={mode}
@@ -92,6 +92,27 @@ function Stage({ tracer }: { tracer: Tracer | null }) {
   );
 }
 
+/** The part of the unit box a glyph is shown in: a square around it, so that it fills the pad. */
+interface Frame {
+  readonly x: number;
+  readonly y: number;
+  readonly side: number;
+}
+
+function frameOf(strokes: readonly Path[]): Frame {
+  const points = strokes.flat();
+  const xs = points.map((p) => p[0]);
+  const ys = points.map((p) => p[1]);
+  const [left, right, top, bottom] = [
+    Math.min(...xs),
+    Math.max(...xs),
+    Math.min(...ys),
+    Math.max(...ys),
+  ];
+  const side = Math.min(1, Math.max(0.6, Math.max(right - left, bottom - top) + 0.26));
+  return { x: (left + right - side) / 2, y: (top + bottom - side) / 2, side };
+}
+
 const scaled = (points: Path) => points.map(([x, y]) => `${x * 100},${y * 100}`).join(" ");
 
 function strokeShape(stroke: Path, props: Record<string, unknown>, key: string | number) {
@@ -110,7 +131,7 @@ function lead(stroke: Path): Path {
   return dense.slice(0, Math.max(2, Math.round(share * 39) + 1));
 }
 
-function Guide({ tracer }: { tracer: Tracer }) {
+function Guide({ tracer, frame }: { tracer: Tracer; frame: Frame }) {
   const { glyph, stroke: current, mode, dots, reached } = tracer;
   const strokes = glyph.strokes;
   const now = strokes[current];
@@ -135,38 +156,40 @@ function Guide({ tracer }: { tracer: Tracer }) {
           <path d="M0,0 L10,5 L0,10 z" class="writing-arrowhead" />
         </marker>
       </defs>
-      {strokes.map((stroke, i) => strokeShape(stroke, { class: "writing-line" }, i))}
-      {mode === "Mudah" &&
-        strokes
-          .slice(0, current)
-          .map((stroke, i) => strokeShape(stroke, { class: "writing-line is-done" }, `d${i}`))}
-      {mode === "Mudah" && now && reached > 1 && (
-        <polyline
-          class="writing-line is-done"
-          points={scaled((dots[current] ?? []).slice(0, reached))}
-        />
-      )}
-      {mode === "Mudah" && now && <Dots tracer={tracer} />}
-      {mode === "Cabar" && now && (
-        <g class="writing-start">
-          {pathLength(now) >= 0.06 && (
-            <polyline
-              class="writing-arrow"
-              points={scaled(lead(now))}
-              marker-end="url(#writing-arrow)"
-            />
-          )}
-          <circle
-            cx={(now[0]?.[0] ?? 0) * 100}
-            cy={(now[0]?.[1] ?? 0) * 100}
-            r="5"
-            class="writing-go"
+      <g transform={`scale(${1 / frame.side}) translate(${-frame.x * 100} ${-frame.y * 100})`}>
+        {strokes.map((stroke, i) => strokeShape(stroke, { class: "writing-line" }, i))}
+        {mode === "Mudah" &&
+          strokes
+            .slice(0, current)
+            .map((stroke, i) => strokeShape(stroke, { class: "writing-line is-done" }, `d${i}`))}
+        {mode === "Mudah" && now && reached > 1 && (
+          <polyline
+            class="writing-line is-done"
+            points={scaled((dots[current] ?? []).slice(0, reached))}
           />
-        </g>
-      )}
-      {now && tracer.shown > 0 && (
-        <polyline key={tracer.shown} class="writing-show" points={scaled(now)} pathLength={1} />
-      )}
+        )}
+        {mode === "Mudah" && now && <Dots tracer={tracer} />}
+        {mode === "Cabar" && now && (
+          <g class="writing-start">
+            {pathLength(now) >= 0.06 && (
+              <polyline
+                class="writing-arrow"
+                points={scaled(lead(now))}
+                marker-end="url(#writing-arrow)"
+              />
+            )}
+            <circle
+              cx={(now[0]?.[0] ?? 0) * 100}
+              cy={(now[0]?.[1] ?? 0) * 100}
+              r="5"
+              class="writing-go"
+            />
+          </g>
+        )}
+        {now && tracer.shown > 0 && (
+          <polyline key={tracer.shown} class="writing-show" points={scaled(now)} pathLength={1} />
+        )}
+      </g>
     </svg>
   );
 }
@@ -205,7 +228,11 @@ function Dots({ tracer }: { tracer: Tracer }) {
   );
 }
 
-function setUp(canvas: HTMLCanvasElement | null, size: number): CanvasRenderingContext2D | null {
+function setUp(
+  canvas: HTMLCanvasElement | null,
+  size: number,
+  frame: Frame,
+): CanvasRenderingContext2D | null {
   if (!canvas) return null;
   const ratio = window.devicePixelRatio || 1;
   canvas.width = Math.round(size * ratio);
@@ -215,15 +242,16 @@ function setUp(canvas: HTMLCanvasElement | null, size: number): CanvasRenderingC
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   context.lineCap = "round";
   context.lineJoin = "round";
-  context.lineWidth = size * penWidth;
+  context.lineWidth = (size * penWidth) / frame.side;
   context.strokeStyle = "#ef6c00";
   context.fillStyle = "#ef6c00";
   return context;
 }
 
 /** Draws a path of box points with its corners smoothed through their midpoints. */
-function ink(context: CanvasRenderingContext2D, path: Path, size: number): void {
-  const p = path.map(([x, y]) => [x * size, y * size] as const);
+function ink(context: CanvasRenderingContext2D, path: Path, size: number, frame: Frame): void {
+  const k = size / frame.side;
+  const p = path.map(([x, y]) => [(x - frame.x) * k, (y - frame.y) * k] as const);
   const first = p[0];
   if (!first) return;
   context.beginPath();
@@ -251,19 +279,21 @@ function Pad({ tracer, size, page }: { tracer: Tracer; size: number; page: numbe
   const kept = useRef<HTMLCanvasElement>(null);
   const live = useRef<HTMLCanvasElement>(null);
   const fading = useRef<HTMLCanvasElement>(null);
+  // The page's glyph, not the tracer's progress through it, places the glyph.
+  const frame = useMemo(() => frameOf(tracer.glyph.strokes), [tracer, page]);
 
   useLayoutEffect(() => {
     const element = pad.current;
-    const keptInk = setUp(kept.current, size);
-    const liveInk = setUp(live.current, size);
-    const fadingInk = setUp(fading.current, size);
+    const keptInk = setUp(kept.current, size, frame);
+    const liveInk = setUp(live.current, size, frame);
+    const fadingInk = setUp(fading.current, size, frame);
     if (!element || !keptInk || !liveInk || !fadingInk) return;
-    for (const path of tracer.inked) ink(keptInk, path, size);
+    for (const path of tracer.inked) ink(keptInk, path, size, frame);
     let box = element.getBoundingClientRect();
     let points: Point[] = [];
     const toBox = (press: Press): Point => [
-      (press.clientX - box.left) / size,
-      (press.clientY - box.top) / size,
+      frame.x + ((press.clientX - box.left) / size) * frame.side,
+      frame.y + ((press.clientY - box.top) / size) * frame.side,
     ];
     const clear = (context: CanvasRenderingContext2D) => context.clearRect(0, 0, size, size);
     const drawTail = () => {
@@ -271,8 +301,8 @@ function Pad({ tracer, size, page }: { tracer: Tracer; size: number; page: numbe
       const tail = points.slice(-3);
       if (points.length <= 3) {
         clear(liveInk);
-        ink(liveInk, points, size);
-      } else ink(liveInk, tail, size);
+        ink(liveInk, points, size, frame);
+      } else ink(liveInk, tail, size, frame);
     };
     return followDrag(element, {
       start: (press) => {
@@ -297,7 +327,7 @@ function Pad({ tracer, size, page }: { tracer: Tracer; size: number; page: numbe
         const verdict = tracer.drawn(drawn);
         if (verdict === "accepted") {
           clear(liveInk);
-          ink(keptInk, drawn, size);
+          ink(keptInk, drawn, size, frame);
           return;
         }
         clear(fadingInk);
@@ -312,15 +342,16 @@ function Pad({ tracer, size, page }: { tracer: Tracer; size: number; page: numbe
         }
       },
     });
-  }, [tracer, size, page]);
+  }, [tracer, size, page, frame]);
 
   return (
     <div
       class={`writing-pad writing-${tracer.set}`}
       ref={pad}
       style={{ width: `${size}px`, height: `${size}px` }}
+      data-frame={`${frame.x} ${frame.y} ${frame.side}`}
     >
-      <Guide tracer={tracer} />
+      <Guide tracer={tracer} frame={frame} />
       <canvas class="writing-ink" ref={kept} />
       <canvas class="writing-ink writing-fading" ref={fading} />
       <canvas class="writing-ink" ref={live} />
