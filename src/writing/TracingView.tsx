@@ -100,7 +100,7 @@ interface Frame {
 }
 
 function frameOf(strokes: readonly Path[]): Frame {
-  const points = strokes.flat();
+  const points = ([] as Point[]).concat(...strokes);
   const xs = points.map((p) => p[0]);
   const ys = points.map((p) => p[1]);
   const [left, right, top, bottom] = [
