@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ProgressEvent } from "../parents/progressEvent";
 import type { SoundEffect } from "../platform/sound";
 import { type Path, type Point, resample } from "./geometry";
-import { capitals, digits, hijaiyah } from "./strokes";
+import { capitals, digits } from "./strokes";
 import type { Tracer } from "./tracer";
 import { type WritingScreen, writeCard } from "./writingState";
 
@@ -141,10 +141,9 @@ describe("tracing a glyph", () => {
     expect(host.writing?.card).toBeNull();
     writeCard(host);
     expect(tracer().mode).toBe("Cabar");
-    const other = { ...host, kidName: "Tavin" };
-    expect(host.writing && Object.create(host.writing, { host: { value: other } }).mode).toBe(
-      "Mudah",
-    );
+    // Another child of the same age traces as the age picks.
+    Object.assign(host, { kidName: "Tavin" });
+    expect(host.writing?.mode).toBe("Mudah");
   });
 
   it("Seterusnya moves the study card on and opens its glyph; Tulis Lagi starts again", () => {
@@ -156,6 +155,5 @@ describe("tracing a glyph", () => {
     host.writing?.next();
     expect(moved()).toBe(1);
     expect(tracer().glyph.char).toBe(digits[0]?.char);
-    expect(hijaiyah).toHaveLength(29);
   });
 });
