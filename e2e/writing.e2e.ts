@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resample } from "../src/writing/geometry";
 import { capitals, type Glyph, hijaiyah, smalls } from "../src/writing/strokes";
-import { openAsChild, starChip, watchErrors } from "./helpers";
+import { expectNoSeriousAxeViolations, openAsChild, starChip, watchErrors } from "./helpers";
 import { installVoiceStubs, said } from "./voiceStubs";
 
 type Pen = "touch" | "mouse";
@@ -77,6 +77,7 @@ test.describe("tracing a card's glyph", () => {
       "true",
     );
     await expect.poll(() => said(page)).toContain("Tulis huruf A. Mula di titik hijau.");
+    await expectNoSeriousAxeViolations(page);
     await trace(page, "touch", glyph(capitals, "A"));
     await expect.poll(() => said(page)).toContain("Tulis huruf a. Mula di titik hijau.");
     await trace(page, "touch", glyph(smalls, "a"));

@@ -38,6 +38,7 @@ const progress = JSON.stringify({
       quiz: { right: 9, wrong: 4, missed: { ع: 2, ح: 1, B: 1 } },
       sums: { right: 6, wrong: 2 },
       runner: { games: 3, best: 35 },
+      written: { abc: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], jawi: [0, 1, 2], number: [0, 1] },
       lastPlayed: "2026-12-01",
     },
   },

@@ -77,9 +77,13 @@ function Stage({ tracer }: { tracer: Tracer | null }) {
       const element = stage.current;
       if (!element) return;
       const width = element.clientWidth;
-      // Sideways, the hub scrolls as a whole: the glyph takes what the window has.
-      const height = element.clientHeight > 120 ? element.clientHeight : window.innerHeight - 24;
+      // Sideways, the hub scrolls as a whole: the glyph takes the height between the bars, and
+      // the view is brought into sight.
+      const sideways = window.matchMedia("(max-height: 480px)").matches;
+      const room = element.closest(".tab-body")?.clientHeight ?? window.innerHeight;
+      const height = sideways ? room - 16 : element.clientHeight;
       setSize(Math.max(120, Math.floor(Math.min(width, height))));
+      if (sideways) element.scrollIntoView(false);
     };
     measure();
     window.addEventListener("resize", measure);
@@ -201,6 +205,10 @@ function Dots({ tracer }: { tracer: Tracer }) {
       {dots.slice(current).map((stroke, n) => {
         const i = current + n;
         const [x, y] = stroke[0] ?? [0, 0];
+        // Strokes that start together (A's two legs) keep their numbers apart.
+        const before = dots
+          .slice(current, i)
+          .filter(([p]) => p && Math.hypot(p[0] - x, p[1] - y) < 0.05);
         return (
           <g key={i}>
             {stroke.map(([dx, dy], d) => {
@@ -218,7 +226,7 @@ function Dots({ tracer }: { tracer: Tracer }) {
                 />
               );
             })}
-            <text x={x * 100 + 5} y={y * 100 - 5} class="writing-number">
+            <text x={x * 100 + 5 + before.length * 7} y={y * 100 - 5} class="writing-number">
               {i + 1}
             </text>
           </g>
