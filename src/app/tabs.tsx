@@ -68,11 +68,16 @@ const parents = lazyView<MainScreenState>(() =>
   import("../parents/parentsScreen").then((m) => (state) => m.buildParentsScreen(state.parents)),
 );
 
-// Tracing, the card's "Tulis ✏️" included, comes in a chunk of its own: the button shows once
-// it is in, right after the first view.
-const writing = lazyView<MainScreenState | WritingState>(() =>
-  import("../writing/TracingView").then((m) => m.buildWriting),
+// Tracing comes in a chunk of its own, fetched after the first view like the others.
+const writing = lazyView<WritingState>(() =>
+  import("../writing/TracingView").then((m) => m.buildTracingView),
 );
+/** The card's "Tulis ✏️"; offline before the chunk was kept, nothing happens. */
+const writeCard = (state: MainScreenState) =>
+  void import("../writing/TracingView").then(
+    (m) => m.writeCard(state),
+    () => {},
+  );
 
 const sectionBodies: Record<Section, (state: MainScreenState) => ComponentChildren> = {
   // The tracing view stands in for the study card while a glyph is open.
@@ -80,7 +85,7 @@ const sectionBodies: Record<Section, (state: MainScreenState) => ComponentChildr
     state.writing?.card ? (
       <writing.View state={state.writing} />
     ) : (
-      buildStudyTab(state, <writing.View state={state} />)
+      buildStudyTab(state, () => writeCard(state))
     ),
   "Teka Ria": (state) => <quiz.View state={state} />,
   Math: (state) => <math.View state={state} />,

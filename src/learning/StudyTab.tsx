@@ -1,5 +1,4 @@
 import { Volume2 } from "lucide-preact";
-import type { ComponentChildren } from "preact";
 import { Unchanging } from "../common/Unchanging";
 import {
   type CardFrame,
@@ -24,8 +23,8 @@ export type StudySlice = { readonly studyCategory: StudyCategory } & Readonly<
     speakCard: ListenAction;
   };
 
-/** `beside`: what stands beside the card's listen button ("Tulis ✏️"). */
-export function buildStudyTab(state: StudySlice, beside?: ComponentChildren) {
+/** `onWrite`: the card's "Tulis ✏️", beside its listen button. */
+export function buildStudyTab(state: StudySlice, onWrite?: () => void) {
   const shown = categoryKind(state.studyCategory);
   return (
     <div class={`learning-study learning-${shown.colour}`}>
@@ -42,17 +41,13 @@ export function buildStudyTab(state: StudySlice, beside?: ComponentChildren) {
           </button>
         ))}
       </div>
-      {buildCardFrame(shown.frame(state[shown.field]), state.speakCard, beside)}
+      {buildCardFrame(shown.frame(state[shown.field]), state.speakCard, onWrite)}
       {buildCardNavigators(state.nextCard, state.previousCard)}
     </div>
   );
 }
 
-export function buildCardFrame(
-  card: CardFrame,
-  onListen: ListenAction,
-  beside?: ComponentChildren,
-) {
+export function buildCardFrame(card: CardFrame, onListen: ListenAction, onWrite?: () => void) {
   const { colours, desc, emoji, mainText, subLine, tag, wordLine, itemCount = 0 } = card;
   const count = Math.max(0, Math.floor(itemCount));
   return (
@@ -82,7 +77,7 @@ export function buildCardFrame(
         {wordLine}
       </div>
       {subLine !== "" && <div class="learning-sub">{subLine}</div>}
-      <div>
+      <div class="learning-actions">
         <button
           type="button"
           class="learning-listen"
@@ -93,7 +88,11 @@ export function buildCardFrame(
           </Unchanging>
           <span>Dengar Sebutan 🔊</span>
         </button>
-        {beside}
+        {onWrite && (
+          <button type="button" class="learning-listen learning-write" onClick={onWrite}>
+            Tulis ✏️
+          </button>
+        )}
       </div>
       <p class="learning-desc">{card.englishWords ? englishLead(desc) : desc}</p>
     </section>

@@ -4,25 +4,14 @@ import type { Press } from "../platform/press";
 import type { Path, Point } from "./geometry";
 import { pathLength, resample } from "./geometry";
 import type { Tracer } from "./tracer";
-import { type WritingMode, type WritingScreen, WritingState, writeCard } from "./writingState";
+import type { WritingMode, WritingState } from "./writingState";
 import "./writing.css";
 
 const modes: readonly WritingMode[] = ["Mudah", "Cabar"];
 /** The guide's and the ink's width, as a share of the glyph's box. */
 const penWidth = 0.085;
 
-/** The card's "Tulis ✏️" button (given the screen), or the tracing view in place of the card. */
-export function buildWriting(shown: WritingScreen | WritingState) {
-  return shown instanceof WritingState ? buildTracingView(shown) : buildWriteButton(shown);
-}
-
-export function buildWriteButton(screen: WritingScreen) {
-  return (
-    <button type="button" class="learning-listen writing-open" onClick={() => writeCard(screen)}>
-      Tulis ✏️
-    </button>
-  );
-}
+export { writeCard } from "./writingState";
 
 export function buildTracingView(writing: WritingState) {
   const { tracer } = writing;
