@@ -53,6 +53,33 @@ function bump(x: number, top: number, bottom: number, reach: number): Point[] {
 
 const glyph = (char: string, ...strokes: Path[]): Glyph => ({ char, strokes });
 
+/** A curve through the points (Catmull-Rom), for the round pen strokes of Arabic script. */
+function smooth(points: Path): Path {
+  if (points.length < 3) return points;
+  const at = (i: number) => points[Math.min(points.length - 1, Math.max(0, i))] as Point;
+  const curve: Point[] = [];
+  for (let i = 0; i < points.length - 1; i++) {
+    const [p0, p1, p2, p3] = [at(i - 1), at(i), at(i + 1), at(i + 2)];
+    for (const t of [0, 0.25, 0.5, 0.75]) {
+      const along = (k: 0 | 1) =>
+        0.5 *
+        (2 * p1[k] +
+          (p2[k] - p0[k]) * t +
+          (2 * p0[k] - 5 * p1[k] + 4 * p2[k] - p3[k]) * t * t +
+          (3 * p1[k] - p0[k] - 3 * p2[k] + p3[k]) * t * t * t);
+      curve.push([
+        round(Math.min(1, Math.max(0, along(0)))),
+        round(Math.min(1, Math.max(0, along(1)))),
+      ]);
+    }
+  }
+  curve.push(at(points.length - 1));
+  return curve;
+}
+
+/** A Hijaiyah letter: its strokes drawn as curves through the points given. */
+const arabic = (char: string, ...strokes: Path[]): Glyph => glyph(char, ...strokes.map(smooth));
+
 export const capitals: readonly Glyph[] = [
   glyph(
     "A",
@@ -504,11 +531,11 @@ export const digits: readonly Glyph[] = [
 ];
 
 export const hijaiyah: readonly Glyph[] = [
-  glyph("ا", [
+  arabic("ا", [
     [0.5, 0.15],
     [0.5, 0.78],
   ]),
-  glyph(
+  arabic(
     "ب",
     [
       [0.86, 0.44],
@@ -520,7 +547,7 @@ export const hijaiyah: readonly Glyph[] = [
     ],
     dot(0.5, 0.8),
   ),
-  glyph(
+  arabic(
     "ت",
     [
       [0.86, 0.44],
@@ -533,7 +560,7 @@ export const hijaiyah: readonly Glyph[] = [
     dot(0.58, 0.42),
     dot(0.42, 0.42),
   ),
-  glyph(
+  arabic(
     "ث",
     [
       [0.86, 0.44],
@@ -547,22 +574,22 @@ export const hijaiyah: readonly Glyph[] = [
     dot(0.42, 0.44),
     dot(0.5, 0.32),
   ),
-  glyph("ج", jimBody(), dot(0.5, 0.64)),
-  glyph("ح", jimBody()),
-  glyph("خ", jimBody(), dot(0.5, 0.18)),
-  glyph("د", dalBody()),
-  glyph("ذ", dalBody(), dot(0.46, 0.22)),
-  glyph("ر", raBody()),
-  glyph("ز", raBody(), dot(0.46, 0.26)),
-  glyph("س", sinBody()),
-  glyph("ش", sinBody(), dot(0.8, 0.3), dot(0.66, 0.3), dot(0.73, 0.2)),
-  glyph("ص", sadBody()),
-  glyph("ض", sadBody(), dot(0.72, 0.28)),
-  glyph("ط", taBody(), [
+  arabic("ج", jimBody(), dot(0.5, 0.64)),
+  arabic("ح", jimBody()),
+  arabic("خ", jimBody(), dot(0.5, 0.18)),
+  arabic("د", dalBody()),
+  arabic("ذ", dalBody(), dot(0.46, 0.22)),
+  arabic("ر", raBody()),
+  arabic("ز", raBody(), dot(0.46, 0.26)),
+  arabic("س", sinBody()),
+  arabic("ش", sinBody(), dot(0.8, 0.3), dot(0.66, 0.3), dot(0.73, 0.2)),
+  arabic("ص", sadBody()),
+  arabic("ض", sadBody(), dot(0.72, 0.28)),
+  arabic("ط", taBody(), [
     [0.42, 0.14],
     [0.42, 0.52],
   ]),
-  glyph(
+  arabic(
     "ظ",
     taBody(),
     [
@@ -571,9 +598,9 @@ export const hijaiyah: readonly Glyph[] = [
     ],
     dot(0.62, 0.32),
   ),
-  glyph("ع", ainBody()),
-  glyph("غ", ainBody(), dot(0.42, 0.14)),
-  glyph(
+  arabic("ع", ainBody()),
+  arabic("غ", ainBody(), dot(0.42, 0.14)),
+  arabic(
     "ف",
     [
       [0.72, 0.55],
@@ -589,7 +616,7 @@ export const hijaiyah: readonly Glyph[] = [
     ],
     dot(0.66, 0.28),
   ),
-  glyph(
+  arabic(
     "ق",
     [
       [0.6, 0.5],
@@ -606,7 +633,7 @@ export const hijaiyah: readonly Glyph[] = [
     dot(0.7, 0.22),
     dot(0.58, 0.22),
   ),
-  glyph(
+  arabic(
     "ك",
     [
       [0.78, 0.18],
@@ -623,7 +650,7 @@ export const hijaiyah: readonly Glyph[] = [
       [0.32, 0.52],
     ],
   ),
-  glyph("ل", [
+  arabic("ل", [
     [0.65, 0.12],
     [0.65, 0.6],
     [0.6, 0.72],
@@ -632,7 +659,7 @@ export const hijaiyah: readonly Glyph[] = [
     [0.26, 0.68],
     [0.25, 0.56],
   ]),
-  glyph("م", [
+  arabic("م", [
     [0.46, 0.52],
     [0.48, 0.42],
     [0.58, 0.37],
@@ -644,7 +671,7 @@ export const hijaiyah: readonly Glyph[] = [
     [0.38, 0.72],
     [0.38, 0.86],
   ]),
-  glyph(
+  arabic(
     "ن",
     [
       [0.72, 0.42],
@@ -657,7 +684,7 @@ export const hijaiyah: readonly Glyph[] = [
     ],
     dot(0.5, 0.38),
   ),
-  glyph("و", [
+  arabic("و", [
     [0.56, 0.5],
     [0.52, 0.42],
     [0.58, 0.36],
@@ -668,8 +695,8 @@ export const hijaiyah: readonly Glyph[] = [
     [0.42, 0.78],
     [0.3, 0.8],
   ]),
-  glyph("ه", arc(0.5, 0.56, 0.2, 0.18, -90, -450)),
-  glyph("ء", [
+  arabic("ه", arc(0.5, 0.56, 0.2, 0.18, -90, -450)),
+  arabic("ء", [
     [0.6, 0.45],
     [0.5, 0.42],
     [0.44, 0.48],
@@ -677,7 +704,7 @@ export const hijaiyah: readonly Glyph[] = [
     [0.62, 0.55],
     [0.42, 0.62],
   ]),
-  glyph(
+  arabic(
     "ي",
     [
       [0.62, 0.38],
