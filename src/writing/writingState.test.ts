@@ -141,8 +141,9 @@ describe("tracing a glyph", () => {
     expect(host.writing?.card).toBeNull();
     writeCard(host);
     expect(tracer().mode).toBe("Cabar");
-    // Another child of the same age traces as the age picks.
+    // Another child, logged in meanwhile, finds the cards, and traces as the age picks.
     Object.assign(host, { kidName: "Tavin" });
+    expect(host.writing?.card).toBeNull();
     expect(host.writing?.mode).toBe("Mudah");
   });
 

@@ -35,12 +35,18 @@ export function writeCard(screen: WritingScreen): void {
  * table and matcher, in a chunk of its own: the main screen makes it when a card is first opened.
  */
 export class WritingState {
-  card: WritingCard | null = null;
   tracer: Tracer | null = null;
+  /** The card open, and for which child: another child (logged in meanwhile) finds it closed. */
+  private opened: { card: WritingCard; child: string } | null = null;
   /** A parent's choice of mode for one child; otherwise the child's age decides. */
   private chosen: { child: string; mode: WritingMode } | null = null;
 
   constructor(private readonly host: WritingHost) {}
+
+  get card(): WritingCard | null {
+    const { opened } = this;
+    return opened && opened.child === this.host.kidName ? opened.card : null;
+  }
 
   get mode(): WritingMode {
     const { chosen } = this;
@@ -52,16 +58,16 @@ export class WritingState {
   open = (set: CardSet, index: number): void => {
     const made = new Tracer(this.host, set, index, this.mode);
     this.host.update(() => {
-      this.card = { set, index };
+      this.opened = { card: { set, index }, child: this.host.kidName };
       this.tracer = made;
     });
     made.start();
   };
 
   close = (): void => {
-    if (this.card === null) return;
+    if (this.opened === null) return;
     this.host.update(() => {
-      this.card = null;
+      this.opened = null;
       this.tracer = null;
     });
   };
