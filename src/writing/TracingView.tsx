@@ -66,18 +66,26 @@ function Stage({ tracer }: { tracer: Tracer | null }) {
       const element = stage.current;
       if (!element) return;
       const width = element.clientWidth;
-      // Sideways, the hub scrolls as a whole: the glyph takes the height between the bars, and
-      // the view is brought into sight.
+      // Sideways, the hub scrolls as a whole: the view takes the height between the bars (its
+      // buttons and the glyph) and is scrolled to the top of it.
       const sideways = window.matchMedia("(max-height: 480px)").matches;
+      const view = element.parentElement;
       const room = element.closest(".tab-body")?.clientHeight ?? window.innerHeight;
-      const height = sideways ? room - 16 : element.clientHeight;
+      const above = view
+        ? element.getBoundingClientRect().top - view.getBoundingClientRect().top
+        : 0;
+      const height = sideways ? room - above - 8 : element.clientHeight;
       setSize(Math.max(120, Math.floor(Math.min(width, height))));
-      if (sideways) element.scrollIntoView(false);
     };
     measure();
     window.addEventListener("resize", measure);
     return () => window.removeEventListener("resize", measure);
   }, []);
+  // Once the glyph is drawn at its size there is something to scroll to.
+  useLayoutEffect(() => {
+    if (size > 0 && window.matchMedia("(max-height: 480px)").matches)
+      stage.current?.parentElement?.scrollIntoView(true);
+  }, [size]);
   return (
     <div class="writing-stage" ref={stage}>
       {tracer && size > 0 && <Pad tracer={tracer} size={size} page={tracer.page} />}
@@ -215,7 +223,7 @@ function Dots({ tracer }: { tracer: Tracer }) {
                 />
               );
             })}
-            <text x={x * 100 + 5 + before.length * 7} y={y * 100 - 5} class="writing-number">
+            <text x={x * 100 + 7 + before.length * 7} y={y * 100 - 7} class="writing-number">
               {i + 1}
             </text>
           </g>
