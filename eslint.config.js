@@ -2,7 +2,7 @@ import tsParser from "@typescript-eslint/parser";
 import compat from "eslint-plugin-compat";
 
 const pointerEvents =
-  "Pointer Events are missing on iOS Safari before 13: take presses through src/platform/press.ts";
+  "Pointer Events are missing on iOS Safari before 13: take presses through src/platform/press.ts (drags through drag.ts)";
 
 // ESLint checks only what Biome does not: the web APIs that the app's source uses, against the
 // browserslist in package.json. A use guarded by a check of its own says so where it stands.
@@ -26,7 +26,7 @@ export default [
     },
   },
   {
-    files: ["src/platform/press.ts"],
+    files: ["src/platform/press.ts", "src/platform/drag.ts"],
     rules: { "no-restricted-syntax": "off" },
   },
 ];

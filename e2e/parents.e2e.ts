@@ -203,6 +203,7 @@ test("the corner shows what a child did in one session, and nothing for a child 
     `Perlu latihan: ${second.right}`,
     "Math Ria: 1 betul, 0 salah",
     "Rirodi Ravi: 1 kali bermain, skor terbaik 5",
+    "Tulis: 0 / 26 ABC, 0 / 29 Jawi, 0 / 10 Nombor",
   ]);
   await expect(page.getByRole("article", { name: "Elsu" })).toContainText("Belum ada rekod");
   // The ranking's order: most stars first.

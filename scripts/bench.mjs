@@ -7,6 +7,7 @@ import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { benchFeel } from "./bench-feel.mjs";
+import { benchInk, inkBounds } from "./bench-ink.mjs";
 import { benchRunner, childPage, launch } from "./bench-runner.mjs";
 import { budgetBytes, firstLoadAssets } from "./budget.mjs";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
@@ -128,6 +129,23 @@ report(
   ms(ticks.longestTaskMs),
   "≤ 50 ms",
   ticks.longestTaskMs <= 50,
+);
+
+// The tracing view's ink: from a finger's move to the frame that shows it, against a bare canvas
+// page drawing the same line, and the frames dropped meanwhile. (`node scripts/bench-ink.mjs`.)
+progress("ink");
+const ink = await benchInk({ throttle: 4, server });
+report(
+  "ink move to frame median (tracing / bare canvas) at 4× CPU",
+  `${ms(ink.app.medianMs)} / ${ms(ink.bare.medianMs)}`,
+  `≤ ${inkBounds.latencyRatio}× bare`,
+  ink.app.medianMs <= ink.bare.medianMs * inkBounds.latencyRatio,
+);
+report(
+  "ink frames dropped while tracing at 4× CPU",
+  String(ink.app.dropped),
+  "0",
+  ink.app.dropped <= inkBounds.droppedFrames,
 );
 
 // Memory: the heap after one and after twenty rounds of play in the runner tab.

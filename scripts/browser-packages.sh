@@ -2,9 +2,11 @@
 # What the browser tests need from Debian, installed when missing (run by `npm test`): Chromium
 # and the emoji font for the Playwright suite; Firefox ESR, and WebKitGTK with its driver in a
 # small GTK window (Debian's python3 with the WebKit2 bindings) under Xvfb, for the walk.
+# Amiri, an Arabic font, for checking the Hijaiyah strokes against real ink.
 set -euo pipefail
 
-packages=(chromium fonts-noto-color-emoji firefox-esr webkit2gtk-driver gir1.2-webkit2-4.1 python3-gi xvfb xauth)
+packages=(chromium fonts-noto-color-emoji firefox-esr webkit2gtk-driver gir1.2-webkit2-4.1 python3-gi xvfb xauth
+  fonts-hosny-amiri)
 
 if ! command -v dpkg-query >/dev/null 2>&1; then
   echo "browser-packages: not a Debian system; make sure these (or their equivalents) are installed: ${packages[*]}" >&2

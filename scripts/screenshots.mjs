@@ -39,6 +39,7 @@ const progress = JSON.stringify({
       quiz: { right: 9, wrong: 4, missed: { ع: 2, ح: 1, B: 1 } },
       sums: { right: 6, wrong: 2 },
       runner: { games: 3, best: 35 },
+      written: { abc: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], jawi: [0, 1, 2], number: [0, 1] },
       lastPlayed: "2026-12-01",
     },
   },
@@ -378,6 +379,55 @@ export const scenes = [
   },
   // ---- The daily time: the corner with three children, and the rest view. ----
   ...playTimeScenes(),
+
+  // Tracing ("Tulis ✏️"): a Latin letter, a digit and a Hijaiyah letter with dots, in both modes
+  // (the mode follows the child's age), and a glyph written to its end.
+  { name: "writing-card", stored: registered(), steps: (p) => p.getByText("Tulis ✏️").waitFor() },
+  ...[
+    { mode: "cabar", age: 5 },
+    { mode: "mudah", age: 3 },
+  ].flatMap(({ mode, age }) => {
+    const kid = { ...child, age };
+    return [
+      { name: `writing-${mode}-A`, chip: null, steps: 0 },
+      { name: `writing-${mode}-3`, chip: "🔟 Nombor", steps: 3 },
+      { name: `writing-${mode}-tsa`, chip: "🕌 Jawi", steps: 3 },
+    ].map(({ name, chip, steps }) => ({
+      name,
+      stored: registered([kid], kid),
+      steps: async (p) => {
+        if (chip) await tap(p, chip);
+        for (let i = 0; i < steps; i++) await tap(p, "Seterusnya ▶️");
+        await tap(p, "Tulis ✏️");
+        await p.locator(".writing-pad").waitFor();
+      },
+    }));
+  }),
+  {
+    name: "writing-done",
+    stored: registered(),
+    steps: async (p) => {
+      await tap(p, "🕌 Jawi");
+      await tap(p, "Tulis ✏️");
+      const pad = p.locator(".writing-pad");
+      await pad.scrollIntoViewIfNeeded();
+      const box = await pad.boundingBox();
+      const [x0, y0, side] = ((await pad.getAttribute("data-frame")) ?? "0 0 1")
+        .split(" ")
+        .map(Number);
+      if (!box) return;
+      // Alif is one stroke, top to bottom, at x 0.5 from y 0.15 to 0.78 of the glyph's box.
+      const at = (x, y) => [
+        box.x + ((x - x0) / side) * box.width,
+        box.y + ((y - y0) / side) * box.height,
+      ];
+      await p.mouse.move(...at(0.5, 0.15));
+      await p.mouse.down();
+      for (let i = 1; i <= 12; i++) await p.mouse.move(...at(0.5, 0.15 + (0.63 * i) / 12));
+      await p.mouse.up();
+      await p.getByText("Tulis Lagi ✏️").waitFor();
+    },
+  },
 ];
 
 /**

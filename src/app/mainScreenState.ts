@@ -30,6 +30,7 @@ import {
   watchVoiceSettings,
   writeVoiceSettings,
 } from "../voice/voiceSettings";
+import type { WritingState } from "../writing/writingState";
 import { TextController } from "./textController";
 
 export const initialMascotMessage = "Hai kawan comel! Mari belajar bersama Cikgu hari ini! 🌟";
@@ -87,6 +88,8 @@ export class MainScreenState extends Model {
   storageNote: StorageNote | null = null;
   /** The daily time: counted from a chunk of its own, which comes after the first view. */
   declare playTime: PlayTime | undefined;
+  /** Tracing a study card's glyph ("Tulis ✏️"): made, in its own chunk, when first asked for. */
+  declare writing?: WritingState;
 
   /** Cikgu's voice: questions, verdicts, each screen's opening, and the cards read aloud. */
   readonly narrator: LazyNarrator;

@@ -1,6 +1,7 @@
 import { BookOpen, type LucideProps, Trophy, User } from "lucide-preact";
 import type { ComponentChildren, FunctionComponent } from "preact";
 import { buildStudyTab } from "../learning/StudyTab";
+import type { WritingState } from "../writing/writingState";
 import { Hub } from "./Hub";
 import { lazyView } from "./lazyView";
 import type { MainScreenState, Section } from "./mainScreenState";
@@ -68,8 +69,25 @@ export const parents = lazyView<MainScreenState>(() =>
   ),
 );
 
+// Tracing comes in a chunk of its own, fetched after the first view like the others.
+const writing = lazyView<WritingState>(() =>
+  import("../writing/TracingView").then((m) => m.buildTracingView),
+);
+/** The card's "Tulis ✏️"; offline before the chunk was kept, nothing happens. */
+const writeCard = (state: MainScreenState) =>
+  void import("../writing/TracingView").then(
+    (m) => m.writeCard(state),
+    () => {},
+  );
+
 const sectionBodies: Record<Section, (state: MainScreenState) => ComponentChildren> = {
-  Belajar: buildStudyTab,
+  // The tracing view stands in for the study card while a glyph is open.
+  Belajar: (state) =>
+    state.writing?.card ? (
+      <writing.View state={state.writing} />
+    ) : (
+      buildStudyTab(state, () => writeCard(state))
+    ),
   "Teka Ria": (state) => <quiz.View state={state} />,
   Math: (state) => <math.View state={state} />,
 };

@@ -23,7 +23,8 @@ export type StudySlice = { readonly studyCategory: StudyCategory } & Readonly<
     speakCard: ListenAction;
   };
 
-export function buildStudyTab(state: StudySlice) {
+/** `onWrite`: the card's "Tulis ✏️", beside its listen button. */
+export function buildStudyTab(state: StudySlice, onWrite?: () => void) {
   const shown = categoryKind(state.studyCategory);
   return (
     <div class={`learning-study learning-${shown.colour}`}>
@@ -40,13 +41,13 @@ export function buildStudyTab(state: StudySlice) {
           </button>
         ))}
       </div>
-      {buildCardFrame(shown.frame(state[shown.field]), state.speakCard)}
+      {buildCardFrame(shown.frame(state[shown.field]), state.speakCard, onWrite)}
       {buildCardNavigators(state.nextCard, state.previousCard)}
     </div>
   );
 }
 
-export function buildCardFrame(card: CardFrame, onListen: ListenAction) {
+export function buildCardFrame(card: CardFrame, onListen: ListenAction, onWrite?: () => void) {
   const { colours, desc, emoji, mainText, subLine, tag, wordLine, itemCount = 0 } = card;
   const count = Math.max(0, Math.floor(itemCount));
   return (
@@ -76,16 +77,23 @@ export function buildCardFrame(card: CardFrame, onListen: ListenAction) {
         {wordLine}
       </div>
       {subLine !== "" && <div class="learning-sub">{subLine}</div>}
-      <button
-        type="button"
-        class="learning-listen"
-        onClick={() => onListen(mainText, wordLine, desc)}
-      >
-        <Unchanging>
-          <Volume2 aria-hidden="true" size={24} />
-        </Unchanging>
-        <span>Dengar Sebutan 🔊</span>
-      </button>
+      <div class="learning-actions">
+        <button
+          type="button"
+          class="learning-listen"
+          onClick={() => onListen(mainText, wordLine, desc)}
+        >
+          <Unchanging>
+            <Volume2 aria-hidden="true" size={24} />
+          </Unchanging>
+          <span>Dengar Sebutan 🔊</span>
+        </button>
+        {onWrite && (
+          <button type="button" class="learning-listen learning-write" onClick={onWrite}>
+            Tulis ✏️
+          </button>
+        )}
+      </div>
       <p class="learning-desc">{card.englishWords ? englishLead(desc) : desc}</p>
     </section>
   );

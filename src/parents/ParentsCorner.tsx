@@ -3,6 +3,7 @@ import type { ComponentChildren, JSX } from "preact";
 import { PlayTimeSection } from "../playtime/PlayTimeSection";
 import type { PlayTimeCorner } from "../playtime/playTime";
 import type { ProfileFacts } from "../profiles/profileRecord";
+import { WrittenLine } from "../writing/WrittenLine";
 import { type ChildCard, childCards, isArabicLetter, removalQuestion } from "./corner";
 import type { Day } from "./days";
 import type { RestoreMessage } from "./parentsHost";
@@ -71,6 +72,7 @@ function childCard(card: ChildCard, index: number, slice: ParentsCornerSlice) {
             {figures.practice.length > 0 && practiceLine(figures.practice)}
             <p class="parents-line">{figures.sums}</p>
             <p class="parents-line">{figures.runner}</p>
+            <WrittenLine written={slice.progress.get(card.name)?.written} />
           </div>
         ) : (
           <p class="parents-line parents-none">Belum ada rekod</p>

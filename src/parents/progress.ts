@@ -8,6 +8,15 @@ import {
   type PlayDays,
   sameDays,
 } from "../playtime/playDays";
+import {
+  decodeWritten,
+  encodeWritten,
+  mergeWritten,
+  noneWritten,
+  recordWritten,
+  sameWritten,
+  type Written,
+} from "../writing/written";
 import { type Day, isDay, laterDay } from "./days";
 import type { CardSet, ProgressEvent } from "./progressEvent";
 
@@ -34,6 +43,8 @@ export interface ChildProgress {
   readonly quiz: RightAndWrong & { readonly missed: ReadonlyMap<string, number> };
   readonly sums: RightAndWrong;
   readonly runner: { readonly games: number; readonly best: number };
+  /** The glyphs traced to the end, per set. */
+  readonly written: Written;
   readonly lastPlayed?: Day;
   /** Time in front of the app and stars earned, per day. */
   readonly days: PlayDays;
@@ -48,6 +59,7 @@ export const emptyChild: ChildProgress = {
   sums: { right: 0, wrong: 0 },
   runner: { games: 0, best: 0 },
   days: noDays,
+  written: noneWritten,
 };
 
 export const noProgress: Progress = new Map();
@@ -124,6 +136,12 @@ export function recordEvent(child: ChildProgress, event: ProgressEvent, day: Day
         days: addToDay(child.days, event.day, event.seconds, event.stars),
         lastPlayed: day,
       };
+    case "written":
+      return {
+        ...child,
+        written: recordWritten(child.written, event.set, event.index),
+        lastPlayed: day,
+      };
   }
 }
 
@@ -161,6 +179,7 @@ export function sameChild(a: ChildProgress, b: ChildProgress): boolean {
     a.sums.wrong === b.sums.wrong &&
     a.runner.games === b.runner.games &&
     a.runner.best === b.runner.best &&
+    sameWritten(a.written, b.written) &&
     a.lastPlayed === b.lastPlayed &&
     sameDays(a.days, b.days)
   );
@@ -196,6 +215,7 @@ export function mergeChild(a: ChildProgress, b: ChildProgress): ChildProgress {
       games: Math.max(a.runner.games, b.runner.games),
       best: Math.max(a.runner.best, b.runner.best),
     },
+    written: mergeWritten(a.written, b.written),
     ...(lastPlayed === undefined ? {} : { lastPlayed }),
     days: mergeDays(a.days, b.days),
   };
@@ -234,6 +254,7 @@ export function encodeChild(child: ChildProgress): Record<string, unknown> {
     },
     sums: { right: child.sums.right, wrong: child.sums.wrong },
     runner: { games: child.runner.games, best: child.runner.best },
+    ...encodeWritten(child.written),
     ...(child.lastPlayed === undefined ? {} : { lastPlayed: child.lastPlayed }),
     ...(child.days.size === 0 ? {} : { days: encodeDays(child.days) }),
   };
@@ -351,15 +372,24 @@ export function decodeChild(value: unknown): ChildProgress | undefined {
     }),
     emptyChild.runner,
   );
+  const written = member(value, "written", decodeWritten, noneWritten);
   const lastPlayed = member<Day | null>(
     value,
     "lastPlayed",
     (day) => (isDay(day) ? day : undefined),
     null,
   );
-  if (!cards || !quiz || !sums || !runner || lastPlayed === undefined) return undefined;
+  if (!cards || !quiz || !sums || !runner || !written || lastPlayed === undefined) return undefined;
   const days = decodeDays(hasMember(value, "days") ? value.days : undefined);
-  return { cards, quiz, sums, runner, ...(lastPlayed === null ? {} : { lastPlayed }), days };
+  return {
+    cards,
+    quiz,
+    sums,
+    runner,
+    written,
+    ...(lastPlayed === null ? {} : { lastPlayed }),
+    days,
+  };
 }
 
 /**

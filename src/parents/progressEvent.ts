@@ -15,4 +15,5 @@ export type ProgressEvent =
   | { kind: "sum"; right: boolean }
   | { kind: "runner"; score: number }
   /** Time in front of the app and stars, added to a day the play-time counter names. */
-  | { kind: "day"; day: string; seconds: number; stars: number };
+  | { kind: "day"; day: string; seconds: number; stars: number }
+  | { kind: "written"; set: CardSet; index: number };

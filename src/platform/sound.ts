@@ -1,4 +1,4 @@
-export type SoundEffect = "right" | "wrong" | "coin" | "bump" | "chime";
+export type SoundEffect = "right" | "wrong" | "coin" | "bump" | "chime" | "tick";
 
 /** Short effects synthesised on the spot; every call is safe on a device with no Web Audio. */
 export interface Sound {
@@ -44,6 +44,8 @@ export const effectTones: Readonly<Record<SoundEffect, readonly Tone[]>> = {
     { wave: "triangle", from: 987.8, at: 0, length: 0.09, attack: 0.003, peak: 0.3 },
     { wave: "triangle", from: 1318.5, at: 0.08, length: 0.35, attack: 0.003, peak: 0.3 },
   ],
+  // A soft click as a traced stroke or dot is taken.
+  tick: [{ wave: "sine", from: 1760, to: 1400, at: 0, length: 0.05, attack: 0.002, peak: 0.15 }],
   // A thud falling away, with a little grit under it.
   bump: [
     { wave: "triangle", from: 180, to: 40, at: 0, length: 0.35, attack: 0.003, peak: 0.6 },
