@@ -231,8 +231,17 @@ function compiledOnLoad(): Plugin {
 
 export default defineConfig({
   oxc: appTransform,
-  // The manifest tells the budget which chunks the first view loads.
-  build: { target: targets, cssTarget: targets, assetsInlineLimit: 0, manifest: true },
+  // The manifest tells the budget which chunks the first view loads. No module preload lists:
+  // every later chunk is fetched while the page is idle after the first view (see lazyView), so
+  // fetching its imports in parallel gains nothing, and the lists of file names weigh on the
+  // first load.
+  build: {
+    target: targets,
+    cssTarget: targets,
+    assetsInlineLimit: 0,
+    manifest: true,
+    modulePreload: false,
+  },
   plugins: [
     VitePWA({
       injectRegister: false,

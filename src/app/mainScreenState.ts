@@ -13,6 +13,7 @@ import { ProfileBook } from "../profiles/profileBook";
 import { defaultAge, findExact, type Profile, startingStars } from "../profiles/profileRecord";
 import { makeQuiz } from "../quiz/makeQuiz";
 import type { QuizQuestion } from "../quiz/quizQuestion";
+import type { ReadingState } from "../reading/readingState";
 import type { RunnerVoice } from "../runner/runnerGame";
 import { Narrator } from "../voice/narrator";
 import { shortSumQuestion, sumPraise, sumQuestion } from "../voice/numberWords";
@@ -22,11 +23,12 @@ import {
   watchVoiceSettings,
   writeVoiceSettings,
 } from "../voice/voiceSettings";
+import { readingCode } from "./readingCode";
 import { TextController } from "./textController";
 
 export const initialMascotMessage = "Hai kawan comel! Mari belajar bersama Cikgu hari ini! 🌟";
 
-export type Section = "Belajar" | "Teka Ria" | "Math";
+export type Section = "Belajar" | "Teka Ria" | "Math" | "Baca Ria";
 
 /** Stars for each right answer, in the quiz and in the sums alike. */
 const starsPerAnswer = 5;
@@ -73,6 +75,8 @@ export class MainScreenState extends Model {
   hasMalayVoice: boolean | undefined = undefined;
   /** The parents' gate and corner, and the progress recorded as the child plays. */
   readonly parents: ParentsState;
+  /** The syllable ladder and its rounds: made, with its code, when the child first opens it. */
+  reading: ReadingState | null = null;
 
   /** Cikgu's voice for questions and verdicts; the card's listen button speaks on its own. */
   readonly narrator: Narrator;
@@ -244,6 +248,9 @@ export class MainScreenState extends Model {
     this.generateMath();
     return this.narrator.say(this.mascotMessage, this.sumText());
   };
+
+  /** "🔤 Baca Ria": the ladder; its model takes this screen as its host. */
+  showReading = (): Promise<void> => readingCode().then((code) => code.openReading(this));
 
   // What Cikgu says again when asked.
   /** The dinosaur in the bubble: the mascot's message once more. */

@@ -4,6 +4,7 @@ import { buildStudyTab } from "../learning/StudyTab";
 import { Hub } from "./Hub";
 import { lazyView } from "./lazyView";
 import type { MainScreenState, Section } from "./mainScreenState";
+import { readingCode } from "./readingCode";
 
 /** A running figure; the icon set has none. */
 function Runner({ size = 26 }: LucideProps) {
@@ -67,10 +68,13 @@ const parents = lazyView<MainScreenState>(() =>
   import("../parents/parentsScreen").then((m) => (state) => m.buildParentsScreen(state.parents)),
 );
 
+const reading = lazyView<MainScreenState>(() => readingCode().then((m) => m.buildReadingSection));
+
 const sectionBodies: Record<Section, (state: MainScreenState) => ComponentChildren> = {
   Belajar: buildStudyTab,
   "Teka Ria": (state) => <quiz.View state={state} />,
   Math: (state) => <math.View state={state} />,
+  "Baca Ria": (state) => <reading.View state={state} />,
 };
 
 /** The tab bar's items, in order, and what each one shows. */

@@ -1,6 +1,7 @@
 import { ArrowLeft, Trash2 } from "lucide-preact";
 import type { JSX } from "preact";
 import type { ProfileFacts } from "../profiles/profileRecord";
+import { ReadingLines } from "../reading/ReadingSection";
 import { type ChildCard, childCards, isArabicLetter, removalQuestion } from "./corner";
 import type { Day } from "./days";
 import type { RestoreMessage } from "./parentsHost";
@@ -68,6 +69,7 @@ function childCard(card: ChildCard, index: number, slice: ParentsCornerSlice) {
             {figures.practice.length > 0 && practiceLine(figures.practice)}
             <p class="parents-line">{figures.sums}</p>
             <p class="parents-line">{figures.runner}</p>
+            <ReadingLines memory={slice.progress.get(card.name)?.practice} />
           </div>
         ) : (
           <p class="parents-line parents-none">Belum ada rekod</p>

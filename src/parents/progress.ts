@@ -1,4 +1,13 @@
 import { abcCards, hijaiyahCards, numberCards } from "../learning/cards";
+import {
+  decodePractice,
+  encodePractice,
+  mergePractice,
+  noPractice,
+  type PracticeMemory,
+  recordAnswer,
+  samePractice,
+} from "../practice/memory";
 import { type Day, isDay, laterDay } from "./days";
 import type { CardSet, ProgressEvent } from "./progressEvent";
 
@@ -26,6 +35,8 @@ export interface ChildProgress {
   readonly sums: RightAndWrong;
   readonly runner: { readonly games: number; readonly best: number };
   readonly lastPlayed?: Day;
+  /** What the child read in practice rounds, per item. */
+  readonly practice: PracticeMemory;
 }
 
 /** Progress of every child, by exact name. */
@@ -36,6 +47,7 @@ export const emptyChild: ChildProgress = {
   quiz: { right: 0, wrong: 0, missed: new Map() },
   sums: { right: 0, wrong: 0 },
   runner: { games: 0, best: 0 },
+  practice: noPractice,
 };
 
 export const noProgress: Progress = new Map();
@@ -92,6 +104,12 @@ export function recordEvent(child: ChildProgress, event: ProgressEvent, day: Day
       return recordSum(child, event.right, day);
     case "runner":
       return recordRunnerGame(child, event.score, day);
+    case "practice":
+      return {
+        ...child,
+        practice: recordAnswer(child.practice, event.item, event.right, day),
+        lastPlayed: day,
+      };
   }
 }
 
@@ -129,7 +147,8 @@ export function sameChild(a: ChildProgress, b: ChildProgress): boolean {
     a.sums.wrong === b.sums.wrong &&
     a.runner.games === b.runner.games &&
     a.runner.best === b.runner.best &&
-    a.lastPlayed === b.lastPlayed
+    a.lastPlayed === b.lastPlayed &&
+    samePractice(a.practice, b.practice)
   );
 }
 
@@ -164,6 +183,7 @@ export function mergeChild(a: ChildProgress, b: ChildProgress): ChildProgress {
       best: Math.max(a.runner.best, b.runner.best),
     },
     ...(lastPlayed === undefined ? {} : { lastPlayed }),
+    practice: mergePractice(a.practice, b.practice),
   };
   return sameChild(merged, a) ? a : merged;
 }
@@ -201,6 +221,7 @@ export function encodeChild(child: ChildProgress): Record<string, unknown> {
     sums: { right: child.sums.right, wrong: child.sums.wrong },
     runner: { games: child.runner.games, best: child.runner.best },
     ...(child.lastPlayed === undefined ? {} : { lastPlayed: child.lastPlayed }),
+    ...(child.practice.size === 0 ? {} : { practice: encodePractice(child.practice) }),
   };
 }
 
@@ -323,7 +344,9 @@ export function decodeChild(value: unknown): ChildProgress | undefined {
     null,
   );
   if (!cards || !quiz || !sums || !runner || lastPlayed === undefined) return undefined;
-  return { cards, quiz, sums, runner, ...(lastPlayed === null ? {} : { lastPlayed }) };
+  // A practice memory of any shape reads as far as it can: it never costs the other figures.
+  const practice = decodePractice(value.practice);
+  return { cards, quiz, sums, runner, ...(lastPlayed === null ? {} : { lastPlayed }), practice };
 }
 
 /**

@@ -13,4 +13,5 @@ export type ProgressEvent =
   | { kind: "card"; set: CardSet; index: number }
   | { kind: "quiz"; letter: string; right: boolean }
   | { kind: "sum"; right: boolean }
-  | { kind: "runner"; score: number };
+  | { kind: "runner"; score: number }
+  | { kind: "practice"; item: string; right: boolean };
