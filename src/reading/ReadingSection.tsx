@@ -1,3 +1,5 @@
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { ListenButton } from "../common/AnswerPanel";
 import { type LadderStep, ladder, type ReadingItem } from "./ladder";
 import {
@@ -27,6 +29,15 @@ function Syllables({ item }: { item: ReadingItem }) {
       ))}
     </span>
   );
+}
+
+/** Brings its view into sight within the hub's scrolling area when it is first drawn. */
+function Shown({ block, children }: { block: ScrollLogicalPosition; children: ComponentChildren }) {
+  const held = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    held.current?.scrollIntoView?.({ block, inline: "nearest" });
+  }, [block]);
+  return <div ref={held}>{children}</div>;
 }
 
 function ladderView(reading: ReadingState) {
@@ -79,48 +90,48 @@ function ladderView(reading: ReadingState) {
 
 function stepView(reading: ReadingState, step: LadderStep) {
   return (
-    <section class="reading" aria-label={`Langkah ${step.number}`}>
-      <div class="reading-head">
+    <Shown block="start">
+      <section class="reading" aria-label={`Langkah ${step.number}`}>
         <h2 class="reading-title">
           <span class="reading-step-number" aria-hidden="true">
             {step.number}
           </span>
           {step.name}
         </h2>
-        <button type="button" class="reading-listen" onClick={() => void reading.sayStep(step)}>
-          Dengar 🔊
-        </button>
-      </div>
-      <div class={`reading-tiles ${step.kind}`}>
-        {step.items.map((item) => (
-          <button
-            key={item.text}
-            type="button"
-            class="reading-tile"
-            onClick={() => void reading.sayItem(item)}
-          >
-            {item.emoji && (
-              <span class="reading-emoji" aria-hidden="true">
-                {item.emoji}
-              </span>
-            )}
-            <Syllables item={item} />
+        <div class="reading-actions">
+          <button type="button" class="reading-button" onClick={() => void reading.sayStep(step)}>
+            Dengar 🔊
           </button>
-        ))}
-      </div>
-      <div class="reading-actions">
-        <button
-          type="button"
-          class="reading-button is-primary"
-          onClick={() => void reading.startRound(step)}
-        >
-          Latihan ⭐
-        </button>
-        <button type="button" class="reading-button" onClick={() => void reading.back()}>
-          Kembali
-        </button>
-      </div>
-    </section>
+          <button
+            type="button"
+            class="reading-button is-primary"
+            onClick={() => void reading.startRound(step)}
+          >
+            Latihan ⭐
+          </button>
+          <button type="button" class="reading-button" onClick={() => void reading.back()}>
+            Kembali
+          </button>
+        </div>
+        <div class={`reading-tiles ${step.kind}`}>
+          {step.items.map((item) => (
+            <button
+              key={item.text}
+              type="button"
+              class="reading-tile"
+              onClick={() => void reading.sayItem(item)}
+            >
+              {item.emoji && (
+                <span class="reading-emoji" aria-hidden="true">
+                  {item.emoji}
+                </span>
+              )}
+              <Syllables item={item} />
+            </button>
+          ))}
+        </div>
+      </section>
+    </Shown>
   );
 }
 
@@ -135,81 +146,86 @@ function roundView(reading: ReadingState, round: Round) {
   const { item } = question;
   const words = step.kind === "words";
   return (
-    <section class="reading reading-round" aria-label="Latihan">
-      <p class="reading-count">{`${round.index + 1} / ${round.items.length}`}</p>
-      <div class="reading-question">
+    // Each question starts in sight: on a small screen the hub above it scrolls away.
+    <Shown key={round.index} block="start">
+      <section class="reading reading-round" aria-label="Latihan">
+        <div class="reading-question">
+          {words && (
+            <span class="reading-picture" aria-hidden="true">
+              {item.emoji}
+            </span>
+          )}
+          <p class="reading-prompt">{questionText(step, item)}</p>
+          <ListenButton onListen={() => void reading.sayQuestion()} />
+        </div>
         {words && (
-          <span class="reading-picture" aria-hidden="true">
-            {item.emoji}
-          </span>
+          <p class="reading-slots">
+            {item.syllables.map((part, i) => {
+              const place = question.used[i];
+              const filled = place === undefined ? undefined : question.tiles[place];
+              return (
+                <span
+                  key={`${i}${part}`}
+                  class={`reading-slot part-${i % 2}${filled ? " filled" : ""}`}
+                >
+                  {filled ?? ""}
+                </span>
+              );
+            })}
+          </p>
         )}
-        <p class="reading-prompt">{questionText(step, item)}</p>
-        <ListenButton onListen={() => void reading.sayQuestion()} />
-      </div>
-      {words && (
-        <p class="reading-slots">
-          {item.syllables.map((part, i) => {
-            const place = question.used[i];
-            const filled = place === undefined ? undefined : question.tiles[place];
-            return (
-              <span
-                key={`${i}${part}`}
-                class={`reading-slot part-${i % 2}${filled ? " filled" : ""}`}
+        <div class={`reading-choices ${step.kind}`}>
+          {question.tiles.map((text, place) =>
+            question.used.includes(place) ? (
+              <span key={place} class="reading-tile spent" aria-hidden="true" />
+            ) : (
+              <button
+                // A refused tile is drawn anew so that it shakes again at the next refusal.
+                key={question.refused === place ? `${place}-refused` : place}
+                type="button"
+                class={tileClass(question, place, text)}
+                onClick={() => void reading.touchTile(place)}
               >
-                {filled ?? ""}
-              </span>
-            );
-          })}
-        </p>
-      )}
-      <div class={`reading-choices ${step.kind}`}>
-        {question.tiles.map((text, place) =>
-          question.used.includes(place) ? (
-            <span key={place} class="reading-tile spent" aria-hidden="true" />
-          ) : (
-            <button
-              // A refused tile is drawn anew so that it shakes again at the next refusal.
-              key={question.refused === place ? `${place}-refused-${round.index}` : place}
-              type="button"
-              class={tileClass(question, place, text)}
-              onClick={() => void reading.touchTile(place)}
-            >
-              {text}
-            </button>
-          ),
-        )}
-      </div>
-      <p class="reading-verdict" role="status">
-        {question.done ? praiseText(item) : question.hint ? hintText(question.hint) : ""}
-      </p>
-      <div class="reading-actions">
-        <button type="button" class="reading-button" onClick={() => void reading.back()}>
-          Kembali
-        </button>
-      </div>
-    </section>
+                {text}
+              </button>
+            ),
+          )}
+        </div>
+        <div class="reading-foot">
+          <span class="reading-count">{`${round.index + 1} / ${round.items.length}`}</span>
+          <p class="reading-verdict" role="status">
+            {question.done ? praiseText(item) : question.hint ? hintText(question.hint) : ""}
+          </p>
+          <button type="button" class="reading-button" onClick={() => void reading.back()}>
+            Kembali
+          </button>
+        </div>
+      </section>
+    </Shown>
   );
 }
 
 function summaryView(reading: ReadingState, right: number, total: number) {
   return (
-    <section class="reading reading-summary" aria-label="Latihan">
-      <p class="reading-summary-text" role="status">
-        {summaryText(right, total)}
-      </p>
-      <div class="reading-actions">
-        <button
-          type="button"
-          class="reading-button is-primary"
-          onClick={() => void reading.again()}
-        >
-          Latihan Lagi 🔁
-        </button>
-        <button type="button" class="reading-button" onClick={() => void reading.back()}>
-          Kembali
-        </button>
-      </div>
-    </section>
+    <Shown block="start">
+      <section class="reading reading-summary" aria-label="Latihan">
+        <p class="reading-summary-text" role="status">
+          {summaryText(right, total)}
+        </p>
+        <div class="reading-actions">
+          <button
+            type="button"
+            class="reading-button is-primary"
+            onClick={() => void reading.again()}
+          >
+            Latihan Lagi 🔁
+          </button>
+          <button type="button" class="reading-button" onClick={() => void reading.back()}>
+            Kembali
+          </button>
+        </div>
+      </section>
+    </Shown>
   );
 }
 

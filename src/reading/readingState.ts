@@ -119,7 +119,9 @@ export function stepInstruction(step: LadderStep): string {
 /** The tiles of a question: the item among others of its step, or the word's syllables and others. */
 export function tilesFor(step: LadderStep, item: ReadingItem, random: Random): string[] {
   if (step.kind === "syllables") {
-    const others = random.shuffle(step.items.filter((other) => other !== item)).slice(0, 2);
+    // A review item comes with tiles of its own step.
+    const own = ladder.find((each) => each.items.includes(item)) ?? step;
+    const others = random.shuffle(own.items.filter((other) => other !== item)).slice(0, 2);
     return random.shuffle([item.text, ...others.map((other) => other.text)]);
   }
   // Others from the open syllables and from the step's own words, never one of the word's own.
