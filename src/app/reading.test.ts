@@ -214,3 +214,19 @@ describe("a practice round", () => {
     expect(html()).toContain("Huruf Vokal");
   });
 });
+
+describe("leaving during the praise", () => {
+  it.each([
+    { place: "another section", leave: (s: MainScreenState) => s.showStudy() },
+    { place: "another tab", leave: (s: MainScreenState) => s.selectTab(2) },
+  ])("to $place, the next question comes without a word", async ({ leave }) => {
+    const { state, platform, reading } = await openedReading();
+    await reading.startRound(ladder[0] as (typeof ladder)[0]);
+    await answer(reading);
+    await leave(state);
+    const before = spoken(platform).length;
+    await next(platform);
+    expect(roundOn(reading).index).toBe(1);
+    expect(spoken(platform)).toHaveLength(before);
+  });
+});

@@ -23,6 +23,7 @@ import { course } from "./readingCourse";
 export interface ReadingHost {
   update(change: () => void): void;
   activeSection: string;
+  readonly currentTab: number;
   mascotMessage: string;
   reading: ReadingState | null;
   readonly narration: boolean;
@@ -268,7 +269,7 @@ export class ReadingState {
       const next = () => {
         if (--waits > 0) return;
         this.advance = undefined;
-        if (this.view === shown) void this.nextQuestion({ ...round, firstTry });
+        if (this.view === shown) void this.nextQuestion({ ...round, firstTry }, this.inSight());
         resolve();
       };
       void praised.then(next);
@@ -276,19 +277,25 @@ export class ReadingState {
     });
   }
 
-  private nextQuestion(round: Round): Promise<void> {
+  /** The section is on show: a child who went elsewhere during the praise hears nothing more. */
+  private inSight(): boolean {
+    return this.host.activeSection === "Baca Ria" && this.host.currentTab === 0;
+  }
+
+  private nextQuestion(round: Round, speak: boolean): Promise<void> {
     const index = round.index + 1;
     const item = round.items[index];
+    const say = (text: string) => (speak ? this.host.narrator.say(text) : Promise.resolve());
     if (!item) {
       const total = round.items.length;
       this.show({ kind: "summary", step: round.step, right: round.firstTry, total });
-      return this.host.narrator.say(summaryText(round.firstTry, round.items.length));
+      return say(summaryText(round.firstTry, total));
     }
     this.show({
       kind: "round",
       round: { ...round, index, question: this.question(round.step, item) },
     });
-    return this.host.narrator.say(questionText(round.step, item));
+    return say(questionText(round.step, item));
   }
 
   /** "Latihan Lagi 🔁": another round of the same step. */
