@@ -42,49 +42,51 @@ function Shown({ block, children }: { block: ScrollLogicalPosition; children: Co
 
 function ladderView(reading: ReadingState) {
   return (
-    <section class="reading" aria-label="Baca Ria">
-      <ol class="reading-ladder">
-        {ladder.map((step, index) => {
-          const { open, mastered } = reading.status(index);
-          return (
-            <li key={step.number}>
-              <button
-                type="button"
-                class={`reading-step${open ? "" : " locked"}`}
-                disabled={!open}
-                onClick={() => void reading.openStep(step)}
-              >
-                <span class="reading-step-number" aria-hidden="true">
-                  {step.number}
-                </span>
-                <span class="reading-step-text">
-                  <span class="reading-step-name">
-                    <span class="visually-hidden">{`Langkah ${step.number}: `}</span>
-                    {step.name}
+    <Shown block="start">
+      <section class="reading" aria-label="Baca Ria">
+        <ol class="reading-ladder">
+          {ladder.map((step, index) => {
+            const { open, mastered } = reading.status(index);
+            return (
+              <li key={step.number}>
+                <button
+                  type="button"
+                  class={`reading-step${open ? "" : " locked"}`}
+                  disabled={!open}
+                  onClick={() => void reading.openStep(step)}
+                >
+                  <span class="reading-step-number" aria-hidden="true">
+                    {step.number}
                   </span>
-                  <span class="reading-examples" aria-hidden="true">
-                    {step.items.slice(0, step.kind === "words" ? 3 : 5).map((item) => (
-                      <span key={item.text} class="reading-example">
-                        {item.emoji ? `${item.emoji} ${item.text}` : item.text}
-                      </span>
-                    ))}
+                  <span class="reading-step-text">
+                    <span class="reading-step-name">
+                      <span class="visually-hidden">{`Langkah ${step.number}: `}</span>
+                      {step.name}
+                    </span>
+                    <span class="reading-examples" aria-hidden="true">
+                      {step.items.slice(0, step.kind === "words" ? 3 : 5).map((item) => (
+                        <span key={item.text} class="reading-example">
+                          {item.emoji ? `${item.emoji} ${item.text}` : item.text}
+                        </span>
+                      ))}
+                    </span>
                   </span>
-                </span>
-                {!open ? (
-                  <span class="reading-badge" role="img" aria-label="Berkunci">
-                    🔒
-                  </span>
-                ) : mastered ? (
-                  <span class="reading-badge" role="img" aria-label="Sudah mahir">
-                    🏅
-                  </span>
-                ) : null}
-              </button>
-            </li>
-          );
-        })}
-      </ol>
-    </section>
+                  {!open ? (
+                    <span class="reading-badge" role="img" aria-label="Berkunci">
+                      🔒
+                    </span>
+                  ) : mastered ? (
+                    <span class="reading-badge" role="img" aria-label="Sudah mahir">
+                      🏅
+                    </span>
+                  ) : null}
+                </button>
+              </li>
+            );
+          })}
+        </ol>
+      </section>
+    </Shown>
   );
 }
 
