@@ -231,16 +231,15 @@ function compiledOnLoad(): Plugin {
 
 export default defineConfig({
   oxc: appTransform,
-  // The manifest tells the budget which chunks the first view loads. No module preload lists:
-  // every later chunk is fetched while the page is idle after the first view (see lazyView), so
-  // fetching its imports in parallel gains nothing, and the lists of file names weigh on the
-  // first load.
+  // The manifest tells the budget which chunks the first view loads. No module preload
+  // polyfill in the first load: engines without `modulepreload` (the floor's oldest) fetch a
+  // later chunk's imports as it runs, while the page is idle after the first view (lazyView).
   build: {
     target: targets,
     cssTarget: targets,
     assetsInlineLimit: 0,
     manifest: true,
-    modulePreload: false,
+    modulePreload: { polyfill: false },
   },
   plugins: [
     VitePWA({
