@@ -149,6 +149,7 @@ export class MainScreenState extends Model {
     this.noticeTimer?.cancel();
     this.noticeTimer = undefined;
     this.nameController.dispose();
+    this.reading?.dispose();
     void this.narrator.stop();
   }
 
