@@ -230,3 +230,20 @@ describe("leaving during the praise", () => {
     expect(spoken(platform)).toHaveLength(before);
   });
 });
+
+describe("another child", () => {
+  it("starts on the ladder, not in the round the last child left", async () => {
+    const { state, reading } = await openedReading({
+      ...registered,
+      saved_profiles_list:
+        '[{"name":"Elsu","age":5,"stars":40},{"name":"Tavin","age":4,"stars":20}]',
+    });
+    await reading.startRound(ladder[0] as (typeof ladder)[0]);
+    expect(reading.view.kind).toBe("round");
+    await state.switchKid(state.savedProfiles[1] as (typeof state.savedProfiles)[1]);
+    expect(state.kidName).toBe("Tavin");
+    expect(reading.view.kind).toBe("ladder");
+    await reading.touchTile(0);
+    expect(state.stars).toBe(20);
+  });
+});

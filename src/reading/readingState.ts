@@ -135,10 +135,13 @@ export function tilesFor(step: LadderStep, item: ReadingItem, random: Random): s
 }
 
 const noPractice: PracticeMemory = new Map();
+const ladderView: ReadingView = { kind: "ladder" };
 
 /** The syllable reading and its practice rounds, with Cikgu's voice throughout. */
 export class ReadingState {
-  view: ReadingView = { kind: "ladder" };
+  private shown: ReadingView = ladderView;
+  /** The child the view was made for: another child starts on the ladder. */
+  private shownFor = "";
   private advance: TimerHandle | undefined;
 
   constructor(private readonly host: ReadingHost) {}
@@ -152,11 +155,16 @@ export class ReadingState {
     return stepStatus(this.memory, index);
   }
 
+  get view(): ReadingView {
+    return this.host.kidName === this.shownFor ? this.shown : ladderView;
+  }
+
   private show(view: ReadingView): void {
     this.advance?.cancel();
     this.advance = undefined;
     this.host.update(() => {
-      this.view = view;
+      this.shown = view;
+      this.shownFor = this.host.kidName;
     });
   }
 
@@ -247,7 +255,7 @@ export class ReadingState {
 
   private setQuestion(round: Round, question: Question): void {
     this.host.update(() => {
-      this.view = { kind: "round", round: { ...round, question } };
+      this.shown = { kind: "round", round: { ...round, question } };
     });
   }
 
