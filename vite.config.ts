@@ -231,8 +231,16 @@ function compiledOnLoad(): Plugin {
 
 export default defineConfig({
   oxc: appTransform,
-  // The manifest tells the budget which chunks the first view loads.
-  build: { target: targets, cssTarget: targets, assetsInlineLimit: 0, manifest: true },
+  // The manifest tells the budget which chunks the first view loads. No module preload
+  // polyfill in the first load: engines without `modulepreload` (the floor's oldest) fetch a
+  // later chunk's imports as it runs, while the page is idle after the first view (lazyView).
+  build: {
+    target: targets,
+    cssTarget: targets,
+    assetsInlineLimit: 0,
+    manifest: true,
+    modulePreload: { polyfill: false },
+  },
   plugins: [
     VitePWA({
       injectRegister: false,

@@ -13,6 +13,9 @@ const menu = "nav[aria-label=Menu] button";
 export const tour = [
   { kind: "next card", selector: "button", label: "Seterusnya ▶️" },
   { kind: "chip", selector: "button", label: "🕌 Jawi" },
+  { kind: "section", selector: "button", label: "🔤 Baca Ria" },
+  { kind: "section", selector: ".reading-step", name: "reading step 1" },
+  { kind: "tile", selector: ".reading-tiles button", name: "syllable" },
   { kind: "section", selector: "button", label: "🎯 Teka Ria" },
   { kind: "answer", selector: ".quiz-option", name: "letter" },
   { kind: "section", selector: "button", label: "➕ Math Ria" },

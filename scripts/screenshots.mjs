@@ -67,6 +67,9 @@ const gateKeys = async (p, off = 0) => {
   await tap(p, String(Math.floor(answer / 10)));
   await tap(p, String(answer % 10));
 };
+const { ladder } = (
+  await runnerImport("/src/reading/ladder.ts", { configFile: false, logLevel: "silent" })
+).module;
 /** Opens the gate from the Profil tab and, when asked, passes it by reading its sum. */
 const openGate = async (p, pass) => {
   await tabTo(p, "Profil");
@@ -428,7 +431,104 @@ export const scenes = [
       await p.getByText("Tulis Lagi ✏️").waitFor();
     },
   },
+  ...readingScenes(),
 ];
+
+// The syllable ladder "Baca Ria": its ladder, a step's tiles, both kinds of question, a round's
+// end, and the parents' reading lines.
+function readingScenes() {
+  const everyRight = (steps) =>
+    Object.fromEntries(
+      ladder
+        .slice(0, steps)
+        .flatMap((step) => step.items)
+        .map((item, i) => [
+          item.text,
+          {
+            right: 2,
+            missed: i % 7 === 0 ? 3 : 0,
+            lastSeen: "2026-12-02",
+            rightDays: i < 5 || i % 3 === 0 ? ["2026-12-01", "2026-12-02"] : ["2026-12-02"],
+          },
+        ]),
+    );
+  const reader = (steps) => ({
+    ...registered(),
+    tamiku_progress: JSON.stringify({
+      format: "tamiku-progress",
+      version: 2,
+      children: { Elsu: { lastPlayed: "2026-12-02", practice: everyRight(steps) } },
+    }),
+  });
+  const openStep = async (p, number) => {
+    await tap(p, "🔤 Baca Ria");
+    await p
+      .locator(".reading-step")
+      .nth(number - 1)
+      .tap();
+  };
+  const practise = async (p, number) => {
+    await openStep(p, number);
+    await tap(p, "Latihan ⭐");
+    await p.locator(".reading-prompt").waitFor();
+  };
+  const asked = async (p) => {
+    const prompt = (await p.locator(".reading-prompt").textContent()) ?? "";
+    const text = /^(?:Sentuh|Bina perkataan) (.+)\.$/.exec(prompt)?.[1] ?? "";
+    return ladder.flatMap((step) => step.items).find((item) => item.text === text);
+  };
+  const tile = (p, text) =>
+    p.locator(".reading-choices button", { hasText: new RegExp(`^${text}$`) });
+  const answerAll = async (p) => {
+    for (let q = 0; q < 5; q++) {
+      const item = await asked(p);
+      for (const part of item?.syllables ?? []) await tile(p, part).first().tap();
+      await p.waitForTimeout(1600);
+    }
+  };
+  return [
+    { name: "reading-ladder", stored: registered(), steps: (p) => tap(p, "🔤 Baca Ria") },
+    { name: "reading-ladder-on", stored: reader(3), steps: (p) => tap(p, "🔤 Baca Ria") },
+    { name: "reading-step-2", stored: reader(1), steps: (p) => openStep(p, 2) },
+    { name: "reading-step-6", stored: reader(5), steps: (p) => openStep(p, 6) },
+    { name: "reading-round-syllables", stored: reader(1), steps: (p) => practise(p, 2) },
+    {
+      name: "reading-round-missed",
+      stored: reader(1),
+      steps: async (p) => {
+        await practise(p, 2);
+        const item = await asked(p);
+        await p.locator(".reading-choices button").filter({ hasNotText: item?.text }).first().tap();
+      },
+    },
+    { name: "reading-round-word", stored: reader(5), steps: (p) => practise(p, 6) },
+    {
+      name: "reading-round-word-half",
+      stored: reader(6),
+      steps: async (p) => {
+        await practise(p, 7);
+        const item = await asked(p);
+        await tile(p, item?.syllables[0]).first().tap();
+      },
+    },
+    {
+      name: "reading-summary",
+      stored: reader(0),
+      steps: async (p) => {
+        await practise(p, 1);
+        await answerAll(p);
+      },
+    },
+    {
+      name: "reading-parents",
+      stored: {
+        ...reader(6),
+        saved_profiles_list: JSON.stringify([child, { name: "Tavin", age: 4, stars: 20 }]),
+      },
+      steps: (p) => openGate(p, true),
+    },
+  ];
+}
 
 /**
  * Three children on this machine's calendar: Tavin over a limit of 30 minutes today, Aina with a
@@ -541,6 +641,9 @@ const measure = (page) =>
       const tappable = el.matches("button, a[href], input:not([type=file]), select, [role=button]");
       if (tappable && (r.width < 48 || r.height < 48))
         found.push(`small target ${Math.round(r.width)}x${Math.round(r.height)}: ${name(el)}`);
+      // A reading tile is a small child's target.
+      if (el.matches(".reading-tile") && (r.width < 64 || r.height < 64))
+        found.push(`tile under 64 px ${Math.round(r.width)}x${Math.round(r.height)}: ${name(el)}`);
     }
     const bar = document.querySelector(".tab-bar")?.getBoundingClientRect();
     const header = document.querySelector(".header")?.getBoundingClientRect();

@@ -4,8 +4,9 @@ import type { Driver } from "./drivers";
 
 /**
  * The main paths, as a child takes them: register, every section and card set of the hub, a
- * quiz answer, a sum, a few seconds of the runner with lane changes, Ranking, Profil, and a
- * reload that keeps the child. A picture of each view goes to `shots`.
+ * quiz answer, a sum, a round of reading practice, a few seconds of the runner with lane
+ * changes, Ranking, Profil, and a reload that keeps the child. A picture of each view goes to
+ * `shots`.
  */
 export async function walkMainPaths(driver: Driver, baseURL: string, shots: string): Promise<void> {
   rmSync(shots, { recursive: true, force: true });
@@ -80,6 +81,29 @@ export async function walkMainPaths(driver: Driver, baseURL: string, shots: stri
   await driver.click(".math-option", options.indexOf(String(answer)));
   await see("five more stars", async () => (await stars()) === before + 5);
   await picture("math-answered");
+
+  // One practice round of the vowels, each answered right.
+  await clickText(".section-button", "Baca Ria");
+  await see("the ladder", async () => (await textOf(".reading-step-name")) !== null);
+  await picture("reading");
+  await driver.click(".reading-step", 0);
+  await see("the vowels", async () => (await textOf(".reading-tiles")) !== null);
+  const readFrom = await stars();
+  await clickText(".reading-button", "Latihan");
+  for (let q = 1; q <= 5; q++) {
+    await see(`question ${q}`, async () => (await textOf(".reading-count")) === `${q} / 5`);
+    const asked = /^Sentuh (.+)\.$/.exec((await textOf(".reading-prompt")) ?? "")?.[1];
+    const tiles = await driver.evaluate(() =>
+      [...document.querySelectorAll(".reading-choices button")].map((tile) => tile.textContent),
+    );
+    if (q === 1) await picture("reading-question");
+    await driver.click(".reading-choices button", tiles.indexOf(asked ?? ""));
+  }
+  await see("the round's end", async () =>
+    ((await textOf(".reading-summary-text")) ?? "").startsWith("Hebat! 5 daripada 5"),
+  );
+  if ((await stars()) !== readFrom + 25) throw new Error(`${driver.engine}: a round's stars`);
+  await picture("reading-round");
 
   await clickText(".tab-item", "Rirodi Ravi");
   await see("the runner's start", async () => (await textOf(".runner-start-button")) !== null);

@@ -8,6 +8,7 @@ export interface HubSlice {
   showStudy(): void;
   showQuiz(): void;
   showMath(): void;
+  showReading(): void;
   sayMascot(): void;
 }
 
@@ -15,6 +16,8 @@ const sections = [
   { name: "Belajar", label: "📚 Belajar", colour: "orange", action: "showStudy" },
   { name: "Teka Ria", label: "🎯 Teka Ria", colour: "pink", action: "showQuiz" },
   { name: "Math", label: "➕ Math Ria", colour: "teal", action: "showMath" },
+  // Below the three, in a row of its own.
+  { name: "Baca Ria", label: "🔤 Baca Ria", colour: "green wide", action: "showReading" },
 ] as const;
 
 export function Hub({ state, section }: { state: HubSlice; section: ComponentChildren }) {

@@ -22,6 +22,7 @@ import {
 } from "../profiles/profileRecord";
 import { makeQuiz } from "../quiz/makeQuiz";
 import type { QuizQuestion } from "../quiz/quizQuestion";
+import type { ReadingState } from "../reading/readingState";
 import { fetchVoice, LazyNarrator } from "../voice/lazyNarrator";
 import { sumPraise, sumQuestion } from "../voice/numberWords";
 import {
@@ -31,11 +32,12 @@ import {
   writeVoiceSettings,
 } from "../voice/voiceSettings";
 import type { WritingState } from "../writing/writingState";
+import { readingCode } from "./readingCode";
 import { TextController } from "./textController";
 
 export const initialMascotMessage = "Hai kawan comel! Mari belajar bersama Cikgu hari ini! 🌟";
 
-export type Section = "Belajar" | "Teka Ria" | "Math";
+export type Section = "Belajar" | "Teka Ria" | "Math" | "Baca Ria";
 
 /** Stars for each right answer, in the quiz and in the sums alike. */
 const starsPerAnswer = 5;
@@ -90,6 +92,8 @@ export class MainScreenState extends Model {
   declare playTime: PlayTime | undefined;
   /** Tracing a study card's glyph ("Tulis ✏️"): made, in its own chunk, when first asked for. */
   declare writing?: WritingState;
+  /** The syllable ladder and its rounds: made, with its code, when the child first opens it. */
+  reading: ReadingState | null = null;
 
   /** Cikgu's voice: questions, verdicts, each screen's opening, and the cards read aloud. */
   readonly narrator: LazyNarrator;
@@ -173,6 +177,7 @@ export class MainScreenState extends Model {
     this.noticeTimer?.cancel();
     this.noticeTimer = undefined;
     this.nameController.dispose();
+    this.reading?.dispose();
     void this.narrator.stop();
   }
 
@@ -312,6 +317,9 @@ export class MainScreenState extends Model {
     this.generateMath();
     return this.narrator.say(this.sumText());
   };
+
+  /** "🔤 Baca Ria": the ladder; its model takes this screen as its host. */
+  showReading = (): Promise<void> => readingCode().then((code) => code.openReading(this));
 
   // What Cikgu says again when asked: buttons that exist to be heard speak whatever the switch.
   /** The dinosaur in the bubble: the mascot's message once more. */

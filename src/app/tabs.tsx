@@ -5,6 +5,7 @@ import type { WritingState } from "../writing/writingState";
 import { Hub } from "./Hub";
 import { lazyView } from "./lazyView";
 import type { MainScreenState, Section } from "./mainScreenState";
+import { readingCode } from "./readingCode";
 
 /** A running figure; the icon set has none. */
 function Runner({ size = 26 }: LucideProps) {
@@ -80,6 +81,8 @@ const writeCard = (state: MainScreenState) =>
     () => {},
   );
 
+const reading = lazyView<MainScreenState>(() => readingCode().then((m) => m.buildReadingSection));
+
 const sectionBodies: Record<Section, (state: MainScreenState) => ComponentChildren> = {
   // The tracing view stands in for the study card while a glyph is open.
   Belajar: (state) =>
@@ -90,6 +93,7 @@ const sectionBodies: Record<Section, (state: MainScreenState) => ComponentChildr
     ),
   "Teka Ria": (state) => <quiz.View state={state} />,
   Math: (state) => <math.View state={state} />,
+  "Baca Ria": (state) => <reading.View state={state} />,
 };
 
 /** The tab bar's items, in order, and what each one shows. */

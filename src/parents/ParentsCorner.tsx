@@ -3,6 +3,7 @@ import type { ComponentChildren, JSX } from "preact";
 import { PlayTimeSection } from "../playtime/PlayTimeSection";
 import type { PlayTimeCorner } from "../playtime/playTime";
 import type { ProfileFacts } from "../profiles/profileRecord";
+import { ReadingLines } from "../reading/ReadingSection";
 import { WrittenLine } from "../writing/WrittenLine";
 import { type ChildCard, childCards, isArabicLetter, removalQuestion } from "./corner";
 import type { Day } from "./days";
@@ -73,6 +74,7 @@ function childCard(card: ChildCard, index: number, slice: ParentsCornerSlice) {
             <p class="parents-line">{figures.sums}</p>
             <p class="parents-line">{figures.runner}</p>
             <WrittenLine written={slice.progress.get(card.name)?.written} />
+            <ReadingLines memory={slice.progress.get(card.name)?.practice} />
           </div>
         ) : (
           <p class="parents-line parents-none">Belum ada rekod</p>

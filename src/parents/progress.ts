@@ -9,6 +9,15 @@ import {
   sameDays,
 } from "../playtime/playDays";
 import {
+  decodePractice,
+  encodePractice,
+  mergePractice,
+  noPractice,
+  type PracticeMemory,
+  recordAnswer,
+  samePractice,
+} from "../practice/memory";
+import {
   decodeWritten,
   encodeWritten,
   mergeWritten,
@@ -48,6 +57,8 @@ export interface ChildProgress {
   readonly lastPlayed?: Day;
   /** Time in front of the app and stars earned, per day. */
   readonly days: PlayDays;
+  /** What the child read in practice rounds, per item. */
+  readonly practice: PracticeMemory;
 }
 
 /** Progress of every child, by exact name. */
@@ -60,6 +71,7 @@ export const emptyChild: ChildProgress = {
   runner: { games: 0, best: 0 },
   days: noDays,
   written: noneWritten,
+  practice: noPractice,
 };
 
 export const noProgress: Progress = new Map();
@@ -142,6 +154,12 @@ export function recordEvent(child: ChildProgress, event: ProgressEvent, day: Day
         written: recordWritten(child.written, event.set, event.index),
         lastPlayed: day,
       };
+    case "practice":
+      return {
+        ...child,
+        practice: recordAnswer(child.practice, event.item, event.right, day),
+        lastPlayed: day,
+      };
   }
 }
 
@@ -179,6 +197,7 @@ export function sameChild(a: ChildProgress, b: ChildProgress): boolean {
     a.sums.wrong === b.sums.wrong &&
     a.runner.games === b.runner.games &&
     a.runner.best === b.runner.best &&
+    samePractice(a.practice, b.practice) &&
     sameWritten(a.written, b.written) &&
     a.lastPlayed === b.lastPlayed &&
     sameDays(a.days, b.days)
@@ -218,6 +237,7 @@ export function mergeChild(a: ChildProgress, b: ChildProgress): ChildProgress {
     written: mergeWritten(a.written, b.written),
     ...(lastPlayed === undefined ? {} : { lastPlayed }),
     days: mergeDays(a.days, b.days),
+    practice: mergePractice(a.practice, b.practice),
   };
   return sameChild(merged, a) ? a : merged;
 }
@@ -257,6 +277,7 @@ export function encodeChild(child: ChildProgress): Record<string, unknown> {
     ...encodeWritten(child.written),
     ...(child.lastPlayed === undefined ? {} : { lastPlayed: child.lastPlayed }),
     ...(child.days.size === 0 ? {} : { days: encodeDays(child.days) }),
+    ...(child.practice.size === 0 ? {} : { practice: encodePractice(child.practice) }),
   };
 }
 
@@ -380,6 +401,8 @@ export function decodeChild(value: unknown): ChildProgress | undefined {
     null,
   );
   if (!cards || !quiz || !sums || !runner || !written || lastPlayed === undefined) return undefined;
+  // A practice memory of any shape reads as far as it can: it never costs the other figures.
+  const practice = decodePractice(value.practice);
   const days = decodeDays(hasMember(value, "days") ? value.days : undefined);
   return {
     cards,
@@ -389,6 +412,7 @@ export function decodeChild(value: unknown): ChildProgress | undefined {
     written,
     ...(lastPlayed === null ? {} : { lastPlayed }),
     days,
+    practice,
   };
 }
 

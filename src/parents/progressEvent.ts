@@ -16,4 +16,5 @@ export type ProgressEvent =
   | { kind: "runner"; score: number }
   /** Time in front of the app and stars, added to a day the play-time counter names. */
   | { kind: "day"; day: string; seconds: number; stars: number }
-  | { kind: "written"; set: CardSet; index: number };
+  | { kind: "written"; set: CardSet; index: number }
+  | { kind: "practice"; item: string; right: boolean };

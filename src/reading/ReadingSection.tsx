@@ -1,0 +1,251 @@
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { ListenButton } from "../common/AnswerPanel";
+import { type LadderStep, ladder, type ReadingItem } from "./ladder";
+import {
+  hintText,
+  praiseText,
+  type Question,
+  questionText,
+  type ReadingState,
+  type Round,
+  summaryText,
+} from "./readingState";
+import "./reading.css";
+
+/** What the section reads: its own model, once the child has opened it. */
+export interface ReadingSlice {
+  readonly reading: ReadingState | null;
+}
+
+/** A word's syllables apart by a gap and by alternating colours; a syllable as it is. */
+function Syllables({ item }: { item: ReadingItem }) {
+  return (
+    <span class="reading-word">
+      {item.syllables.map((part, i) => (
+        <span key={`${i}${part}`} class={`reading-part part-${i % 2}`}>
+          {part}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** Brings its view into sight within the hub's scrolling area when it is first drawn. */
+function Shown({ block, children }: { block: ScrollLogicalPosition; children: ComponentChildren }) {
+  const held = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    held.current?.scrollIntoView?.({ block, inline: "nearest" });
+  }, [block]);
+  return <div ref={held}>{children}</div>;
+}
+
+function ladderView(reading: ReadingState) {
+  return (
+    <Shown block="start">
+      <section class="reading" aria-label="Baca Ria">
+        <ol class="reading-ladder">
+          {ladder.map((step, index) => {
+            const { open, mastered } = reading.status(index);
+            return (
+              <li key={step.number}>
+                <button
+                  type="button"
+                  class={`reading-step${open ? "" : " locked"}`}
+                  disabled={!open}
+                  onClick={() => void reading.openStep(step)}
+                >
+                  <span class="reading-step-number" aria-hidden="true">
+                    {step.number}
+                  </span>
+                  <span class="reading-step-text">
+                    <span class="reading-step-name">
+                      <span class="visually-hidden">{`Langkah ${step.number}: `}</span>
+                      {step.name}
+                    </span>
+                    <span class="reading-examples" aria-hidden="true">
+                      {step.items.slice(0, step.kind === "words" ? 3 : 5).map((item) => (
+                        <span key={item.text} class="reading-example">
+                          {item.emoji ? `${item.emoji} ${item.text}` : item.text}
+                        </span>
+                      ))}
+                    </span>
+                  </span>
+                  {!open ? (
+                    <span class="reading-badge" role="img" aria-label="Berkunci">
+                      🔒
+                    </span>
+                  ) : mastered ? (
+                    <span class="reading-badge" role="img" aria-label="Sudah mahir">
+                      🏅
+                    </span>
+                  ) : null}
+                </button>
+              </li>
+            );
+          })}
+        </ol>
+      </section>
+    </Shown>
+  );
+}
+
+function stepView(reading: ReadingState, step: LadderStep) {
+  return (
+    <Shown block="start">
+      <section class="reading" aria-label={`Langkah ${step.number}`}>
+        <h2 class="reading-title">
+          <span class="reading-step-number" aria-hidden="true">
+            {step.number}
+          </span>
+          {step.name}
+        </h2>
+        <div class="reading-actions">
+          <button type="button" class="reading-button" onClick={() => void reading.sayStep(step)}>
+            Dengar 🔊
+          </button>
+          <button
+            type="button"
+            class="reading-button is-primary"
+            onClick={() => void reading.startRound(step)}
+          >
+            Latihan ⭐
+          </button>
+          <button type="button" class="reading-button" onClick={() => void reading.back()}>
+            Kembali
+          </button>
+        </div>
+        <div class={`reading-tiles ${step.kind}`}>
+          {step.items.map((item) => (
+            <button
+              key={item.text}
+              type="button"
+              class="reading-tile"
+              onClick={() => void reading.sayItem(item)}
+            >
+              {item.emoji && (
+                <span class="reading-emoji" aria-hidden="true">
+                  {item.emoji}
+                </span>
+              )}
+              <Syllables item={item} />
+            </button>
+          ))}
+        </div>
+      </section>
+    </Shown>
+  );
+}
+
+function tileClass(question: Question, place: number, text: string): string {
+  if (question.refused === place) return "reading-tile refused";
+  if (question.done && question.tiles[place] === question.item.text) return "reading-tile right";
+  return question.hint === text ? "reading-tile hint" : "reading-tile";
+}
+
+function roundView(reading: ReadingState, round: Round) {
+  const { step, question } = round;
+  const { item } = question;
+  const words = step.kind === "words";
+  return (
+    // Each question starts in sight: on a small screen the hub above it scrolls away.
+    <Shown key={round.index} block="start">
+      <section class="reading reading-round" aria-label="Latihan">
+        <div class="reading-question">
+          {words && (
+            <span class="reading-picture" aria-hidden="true">
+              {item.emoji}
+            </span>
+          )}
+          <p class="reading-prompt">{questionText(step, item)}</p>
+          <ListenButton onListen={() => void reading.sayQuestion()} />
+        </div>
+        {words && (
+          <p class="reading-slots">
+            {item.syllables.map((part, i) => {
+              const place = question.used[i];
+              const filled = place === undefined ? undefined : question.tiles[place];
+              return (
+                <span
+                  key={`${i}${part}`}
+                  class={`reading-slot part-${i % 2}${filled ? " filled" : ""}`}
+                >
+                  {filled ?? ""}
+                </span>
+              );
+            })}
+          </p>
+        )}
+        <div class={`reading-choices ${step.kind}`}>
+          {question.tiles.map((text, place) =>
+            question.used.includes(place) ? (
+              <span key={place} class="reading-tile spent" aria-hidden="true" />
+            ) : (
+              <button
+                // A refused tile is drawn anew so that it shakes again at the next refusal.
+                key={question.refused === place ? `${place}-refused` : place}
+                type="button"
+                class={tileClass(question, place, text)}
+                onClick={() => void reading.touchTile(place)}
+              >
+                {text}
+              </button>
+            ),
+          )}
+        </div>
+        <div class="reading-foot">
+          <span class="reading-count">{`${round.index + 1} / ${round.items.length}`}</span>
+          <p class="reading-verdict" role="status">
+            {question.done ? praiseText(item) : question.hint ? hintText(question.hint) : ""}
+          </p>
+          <button type="button" class="reading-button" onClick={() => void reading.back()}>
+            Kembali
+          </button>
+        </div>
+      </section>
+    </Shown>
+  );
+}
+
+function summaryView(reading: ReadingState, right: number, total: number) {
+  return (
+    <Shown block="start">
+      <section class="reading reading-summary" aria-label="Latihan">
+        <p class="reading-summary-text" role="status">
+          {summaryText(right, total)}
+        </p>
+        <div class="reading-actions">
+          <button
+            type="button"
+            class="reading-button is-primary"
+            onClick={() => void reading.again()}
+          >
+            Latihan Lagi 🔁
+          </button>
+          <button type="button" class="reading-button" onClick={() => void reading.back()}>
+            Kembali
+          </button>
+        </div>
+      </section>
+    </Shown>
+  );
+}
+
+export function buildReadingSection(state: ReadingSlice) {
+  const { reading } = state;
+  if (!reading) return null;
+  const { view } = reading;
+  switch (view.kind) {
+    case "ladder":
+      return ladderView(reading);
+    case "step":
+      return stepView(reading, view.step);
+    case "round":
+      return roundView(reading, view.round);
+    case "summary":
+      return summaryView(reading, view.right, view.total);
+  }
+}
+// The corner's lines come with the section: one chunk for both.
+export { ReadingLines } from "./readingLines";
+export { openReading } from "./readingState";
