@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import { numberWords } from "../src/voice/numberWords";
 
 export interface Profile {
   name: string;
@@ -103,3 +104,40 @@ export async function runnerLanes(page: Page): Promise<{ right: number; wrong: n
 
 /** The header's star count (a kept tab, hidden, may show the same text). */
 export const starChip = (page: Page) => page.getByRole("banner").locator(".star-chip");
+
+/** Through the gate, reading the digits its instruction asks for. */
+export async function openCorner(page: Page): Promise<void> {
+  await tab(page, "Profil").tap();
+  await page.getByRole("button", { name: "Untuk Ibu Bapa 🔒" }).tap();
+  const text = (await page.locator(".parents-gate-instruction").textContent()) ?? "";
+  const [, first, second] = /^Tekan nombor (\S+), kemudian (\S+)\.$/.exec(text) ?? [];
+  for (const word of [first, second]) {
+    const digit = numberWords.indexOf(word ?? "");
+    await page
+      .getByRole("group", { name: "Papan nombor" })
+      .getByRole("button", { name: String(digit) })
+      .tap();
+  }
+  await expect(page.getByRole("heading", { name: "Sudut Ibu Bapa" })).toBeVisible();
+}
+
+/** Fills the origin's storage until it takes nothing more, as on a phone that is full. */
+export async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let i = 0;
+    for (const size of [1 << 20, 1 << 14, 1 << 8, 1]) {
+      const filler = "x".repeat(size);
+      try {
+        for (;;) localStorage.setItem(`filler-${i++}`, filler);
+      } catch {
+        // Full at this size: go on with a smaller one.
+      }
+    }
+    // The last few characters a new key could not take.
+    try {
+      for (;;) localStorage.setItem("filler-0", `${localStorage.getItem("filler-0")}x`);
+    } catch {
+      // Full to the character.
+    }
+  });
+}
