@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import { numberWords } from "../src/voice/numberWords";
 
 export interface Profile {
   name: string;
@@ -106,7 +107,6 @@ export const starChip = (page: Page) => page.getByRole("banner").locator(".star-
 
 /** The keys of the answer to the parents' gate on show, read from its sum in words; off by `off`. */
 export async function gateKeys(page: Page, off = 0): Promise<[number, number]> {
-  const { numberWords } = await import("../src/voice/numberWords");
   const text = (await page.locator(".parents-gate-instruction").textContent()) ?? "";
   const [, a, b] = /^Tekan jawapan: (\S+) tambah (\S+)\.$/.exec(text) ?? [];
   const answer = numberWords.indexOf(a ?? "") + numberWords.indexOf(b ?? "") + off;
@@ -128,4 +128,25 @@ export async function openCorner(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Untuk Ibu Bapa 🔒" }).tap();
   await answerGate(page);
   await expect(page.getByRole("heading", { name: "Sudut Ibu Bapa" })).toBeVisible();
+}
+
+/** Fills the origin's storage until it takes nothing more, as on a phone that is full. */
+export async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let i = 0;
+    for (const size of [1 << 20, 1 << 14, 1 << 8, 1]) {
+      const filler = "x".repeat(size);
+      try {
+        for (;;) localStorage.setItem(`filler-${i++}`, filler);
+      } catch {
+        // Full at this size: go on with a smaller one.
+      }
+    }
+    // The last few characters a new key could not take.
+    try {
+      for (;;) localStorage.setItem("filler-0", `${localStorage.getItem("filler-0")}x`);
+    } catch {
+      // Full to the character.
+    }
+  });
 }

@@ -2,6 +2,7 @@ import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import {
   answerSumRight,
   earnFiveStars,
+  fillStorage,
   openCorner,
   type Profile,
   seed,
@@ -22,27 +23,6 @@ async function openWith(page: Page, active: Profile, profiles: Profile[]): Promi
   await seed(page, { kid_name: active.name, kid_age: active.age, profiles });
   await page.goto("/");
   await expect(page.getByRole("heading", { name: `Tamiku 🧸 - ${active.name}` })).toBeVisible();
-}
-
-/** Fills the origin's storage until it takes nothing more, as on a phone that is full. */
-async function fillStorage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let i = 0;
-    for (const size of [1 << 20, 1 << 14, 1 << 8, 1]) {
-      const filler = "x".repeat(size);
-      try {
-        for (;;) localStorage.setItem(`filler-${i++}`, filler);
-      } catch {
-        // Full at this size: go on with a smaller one.
-      }
-    }
-    // The last few characters a new key could not take.
-    try {
-      for (;;) localStorage.setItem("filler-0", `${localStorage.getItem("filler-0")}x`);
-    } catch {
-      // Full to the character.
-    }
-  });
 }
 
 const ourKeys = (page: Page) =>

@@ -63,8 +63,8 @@ const worst = (results: readonly WriteResult[]): WriteResult =>
   results.find((result) => result !== "stored") ?? "stored";
 
 /**
- * The registered children over the preferences store: the active child under two keys, the list
- * under a third. The list this window shows is always the stored list as last read, with this
+ * The part of the profile book that writes and follows other windows, fetched once the first
+ * view is up (the book itself does the first reading). The list this window shows is always the stored list as last read, with this
  * window's own changes laid over it (a child registered here, an age set, stars earned), until a
  * write keeps them. Every write starts from what the store holds at that moment, so another
  * window's restore, stars or removal is never undone from here. Operations run one at a time,
