@@ -88,7 +88,10 @@ test("random play, restores and removals while the storage fills and frees lose 
         const text = (await said.textContent()) ?? "";
         const after = await read(page);
         if (text.includes("Tiada data diubah")) expect(after, context).toEqual(before);
-        else expect(text, context).toMatch(/^\d+ profil dipulihkan, \d+ dikemas kini$/);
+        else
+          expect(text, context).toMatch(
+            /^(Selesai: \d+ profil baharu, \d+ profil dikemas kini\.|Tiada perubahan: semua data dalam fail ini sudah ada\.)$/,
+          );
       } else {
         const cards = page.locator(".parents-child-name");
         const names = await cards.allTextContents();
