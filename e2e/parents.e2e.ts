@@ -274,6 +274,35 @@ test.describe("removing a child", () => {
   });
 });
 
+test("200 children's cards open without one long task, all of them arrive, and the last can be removed", async ({
+  page,
+}) => {
+  const many = Array.from({ length: 200 }, (_, i) => ({ name: `Anak ${i}`, age: 4, stars: 15 }));
+  await page.addInitScript(() => {
+    const tasks: number[] = [];
+    Object.assign(window, { longTasks: tasks });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: "longtask" });
+  });
+  await openWith(page, many[0] as Profile, many);
+  await page.evaluate(() => {
+    (window as unknown as { longTasks: number[] }).longTasks.length = 0;
+  });
+  await openCorner(page);
+  const cards = page.locator(".parents-child");
+  await expect(cards).toHaveCount(200);
+  const longest = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
+  );
+  expect(longest).toBeLessThan(200);
+  const last = page.getByRole("article", { name: "Anak 199" });
+  await last.getByRole("button", { name: "Padam profil" }).tap();
+  await page.getByRole("button", { name: "Ya, padam" }).tap();
+  await expect(cards).toHaveCount(199);
+  expect((await storedProfiles(page)).length).toBe(199);
+});
+
 test.describe("backup and restore", () => {
   const progress = {
     format: "tamiku-progress",
