@@ -3,9 +3,9 @@ import { useEffect, useState } from "preact/hooks";
 import type { Timers } from "../platform/timers";
 
 /** About a phone's screenful of cards, drawn with the corner itself. */
-export const firstCards = 4;
+export const firstCards = 3;
 /** Cards drawn in each later task: few enough that no task lays out long. */
-export const cardsPerTask = 6;
+export const cardsPerTask = 4;
 
 interface ChunkProps {
   start: number;
