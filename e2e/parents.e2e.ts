@@ -36,9 +36,14 @@ async function openWith(page: Page, active: Profile, profiles: Profile[], raw = 
   await expect(page.getByRole("heading", { name: `Tamiku 🧸 - ${active.name}` })).toBeVisible();
 }
 
-/** Every stored entry, the JSON ones read as data. */
+/**
+ * Every stored entry, the JSON ones read as data; not the lease a window takes while it counts
+ * the child's time, which comes and goes with the clock.
+ */
 async function storage(page: Page): Promise<Record<string, unknown>> {
-  const entries = await page.evaluate(() => Object.entries(localStorage));
+  const entries = (await page.evaluate(() => Object.entries(localStorage))).filter(
+    ([name]) => name !== "tamiku_time_lease",
+  );
   return Object.fromEntries(
     entries.map(([name, value]) => {
       try {
