@@ -36,9 +36,14 @@ async function openWith(page: Page, active: Profile, profiles: Profile[], raw = 
   await expect(page.getByRole("heading", { name: `Tamiku 🧸 - ${active.name}` })).toBeVisible();
 }
 
-/** Every stored entry, the JSON ones read as data. */
+/**
+ * Every stored entry, the JSON ones read as data; not the lease a window takes while it counts
+ * the child's time, which comes and goes with the clock.
+ */
 async function storage(page: Page): Promise<Record<string, unknown>> {
-  const entries = await page.evaluate(() => Object.entries(localStorage));
+  const entries = (await page.evaluate(() => Object.entries(localStorage))).filter(
+    ([name]) => name !== "tamiku_time_lease",
+  );
   return Object.fromEntries(
     entries.map(([name, value]) => {
       try {
@@ -272,6 +277,35 @@ test.describe("removing a child", () => {
     }
     expect(await storage(first)).toEqual({ saved_profiles_list: [aina] });
   });
+});
+
+test("200 children's cards open without one long task, all of them arrive, and the last can be removed", async ({
+  page,
+}) => {
+  const many = Array.from({ length: 200 }, (_, i) => ({ name: `Anak ${i}`, age: 4, stars: 15 }));
+  await page.addInitScript(() => {
+    const tasks: number[] = [];
+    Object.assign(window, { longTasks: tasks });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: "longtask" });
+  });
+  await openWith(page, many[0] as Profile, many);
+  await page.evaluate(() => {
+    (window as unknown as { longTasks: number[] }).longTasks.length = 0;
+  });
+  await openCorner(page);
+  const cards = page.locator(".parents-child");
+  await expect(cards).toHaveCount(200);
+  const longest = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
+  );
+  expect(longest).toBeLessThan(200);
+  const last = page.getByRole("article", { name: "Anak 199" });
+  await last.getByRole("button", { name: "Padam profil" }).tap();
+  await page.getByRole("button", { name: "Ya, padam" }).tap();
+  await expect(cards).toHaveCount(199);
+  expect((await storedProfiles(page)).length).toBe(199);
 });
 
 test.describe("backup and restore", () => {

@@ -168,7 +168,12 @@ test.describe("profile tab", () => {
 test.describe("the children on the registration screen", () => {
   test.use({ viewport: { width: 360, height: 640 } });
   const cards = (page: Page) => page.locator(".profiles-choose-kid");
-  const storage = (page: Page) => page.evaluate(() => ({ ...localStorage }));
+  // What is stored, without the lease a window takes while it counts the child's time.
+  const storage = (page: Page) =>
+    page.evaluate(() => {
+      const { tamiku_time_lease: _lease, ...kept } = { ...localStorage };
+      return kept;
+    });
 
   test("after Log Keluar every child is a big card with an animal; a tap makes it active with its record", async ({
     page,
@@ -260,8 +265,16 @@ test.describe("the children on the registration screen", () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       360,
     );
+    // The phone holds as many children as it can: the 201st is turned away kindly.
     await startButton(page).tap();
-    await expect(activeHeading(page, "Tavin")).toBeVisible();
+    await expect(
+      page.getByText("Sudah ada 200 profil. Padam satu profil di Sudut Ibu Bapa dahulu."),
+    ).toBeVisible();
+    await expect(cards(page)).toHaveCount(200);
+    expect(await page.evaluate(() => localStorage.getItem("kid_name"))).toBeNull();
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem("saved_profiles_list") ?? "[]")),
+    ).toEqual(many);
   });
 });
 

@@ -91,7 +91,7 @@ export async function benchRestore({ throttle = 4, port = 4343 } = {}) {
       tasks: window.benchTasks,
     }));
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    return { throttle, summary, restoreMs, longestTaskMs: Math.max(0, ...tasks) };
+    return { throttle, summary, restoreMs, tasks, longestTaskMs: Math.max(0, ...tasks) };
   } finally {
     await browser.close();
     await server.close();
@@ -108,7 +108,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(
     `restore of 200 children, CPU ${r.throttle}x slower: "${r.summary}" in ${r.restoreMs.toFixed(0)} ms, ` +
       `longest task ${r.longestTaskMs.toFixed(0)} ms; ${ok ? "within" : "OVER"} the bounds ` +
-      `(≤ ${restoreBounds.restoreMs} ms, no task > ${restoreBounds.longestTaskMs} ms)`,
+      `(≤ ${restoreBounds.restoreMs} ms, no task > ${restoreBounds.longestTaskMs} ms); ` +
+      `long tasks in order: ${r.tasks.map((ms) => ms.toFixed(0)).join(", ")} ms`,
   );
   if (!ok) process.exitCode = 1;
 }

@@ -258,6 +258,9 @@ export const enhancements = {
   "css.properties.touch-action.none": "as pointer",
   "css.properties.line-clamp": "-webkit-line-clamp beside it does the clamping",
   "css.properties.clip-path": "visually hidden text still sits in a 1 px box with overflow hidden",
+  "css-content-visibility": "an engine without it lays out every card of a long list, as before",
+  "css.properties.content-visibility": "as css-content-visibility",
+  "css.properties.contain-intrinsic-size": "only sizes what content-visibility skips",
 };
 
 const isEnhancement = (feature) =>

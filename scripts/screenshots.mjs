@@ -380,6 +380,19 @@ export const scenes = [
       await answer(p, false);
     },
   },
+  // The corner at the children's cap, scrolled into the cards drawn in later tasks.
+  {
+    name: "parents-corner-cap",
+    stored: registered(
+      Array.from({ length: 200 }, (_, i) => ({ name: `Anak ${i}`, age: 4, stars: 15 + i })),
+      { name: "Anak 0", age: 4, stars: 15 },
+    ),
+    steps: async (p) => {
+      await openGate(p, true);
+      await p.locator(".parents-child").nth(199).waitFor({ state: "attached" });
+      await p.getByRole("article", { name: "Anak 100" }).scrollIntoViewIfNeeded();
+    },
+  },
   // ---- The daily time: the corner with three children, and the rest view. ----
   ...playTimeScenes(),
 

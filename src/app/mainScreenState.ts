@@ -204,7 +204,8 @@ export class MainScreenState extends Model {
   };
 
   saveKidData = async (name: string, age: number): Promise<void> => {
-    const { profiles, active, written } = await this.book.register(name, age);
+    const { profiles, active, written, refused } = await this.book.register(name, age);
+    if (!active) return this.showNotice(refused);
     this.update(() => {
       this.storageWritten(written);
       this.savedProfiles = profiles;
@@ -283,7 +284,8 @@ export class MainScreenState extends Model {
 
   /** The hub, come to from registration or another child. */
   private greet(): void {
-    void this.narrator.sayWords((words) => [words.hubGreeting(this.kidName)]);
+    if (this.isRegistered)
+      void this.narrator.sayWords((words) => [words.hubGreeting(this.kidName)]);
   }
 
   /** The registration screen, come to from the tabs. */

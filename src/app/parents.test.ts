@@ -3,7 +3,9 @@ import { newRound } from "../common/answerRound";
 import { makeBackup } from "../parents/backup";
 import { fakePlatform, mapBackend } from "../platform/fakes";
 import { webPreferences } from "../platform/preferences";
+import { childTimeOf, playTimeKey, withChildTime } from "../playtime/limits";
 import { Profile } from "../profiles/profileRecord";
+import { readRunnerPace, writeRunnerPace } from "../runner/runnerPace";
 import { MainScreenState } from "./mainScreenState";
 import { keyIn, shownState } from "./testing";
 
@@ -128,6 +130,34 @@ describe("removing a child from the corner", () => {
     expect(state.savedProfiles.map((p) => p.name)).toEqual(["Aina"]);
     expect(Object.keys(storedProgress(store))).toEqual(["Aina"]);
     expect(state).toMatchObject({ isRegistered: true, kidName: "Aina" });
+  });
+
+  it("takes the child's daily time and runner speed with it, leaving the others' and values of another version", async () => {
+    const playtime = (children: object) => JSON.stringify({ v: 1, note: 1, children });
+    const runner = (paces: object) => JSON.stringify({ v: 1, paces });
+    const { state, platform } = await shownState({
+      ...asActive(aina, aina, elsu),
+      [playTimeKey]: playtime({ Elsu: { limit: 15 }, Aina: { limit: 30 } }),
+    });
+    const store = platform.preferences.store;
+    // Written as the app writes them, so that a new format of either key shows here.
+    await writeRunnerPace(store, "Elsu", "slow");
+    await writeRunnerPace(store, "Aina", "fast");
+    await store.setString(
+      playTimeKey,
+      withChildTime(store.getString(playTimeKey), "Elsu", { limit: 45 }),
+    );
+    expect(childTimeOf(store.getString(playTimeKey), "Elsu").limit).toBe(45);
+    await state.parents.confirmRemoval("Elsu");
+    expect(childTimeOf(store.getString(playTimeKey), "Elsu").limit).toBe(null);
+    expect(readRunnerPace(store, "Elsu")).toBeUndefined();
+    expect(store.getString("tamiku_playtime")).toBe(playtime({ Aina: { limit: 30 } }));
+    expect(store.getString("tamiku_runner")).toBe(runner({ Aina: "fast" }));
+    const foreign = '{"v":2,"paces":{"Aina":"slow"}}';
+    await store.setString("tamiku_runner", foreign);
+    await state.parents.confirmRemoval("Aina");
+    expect(store.getString("tamiku_runner")).toBe(foreign);
+    expect(store.getString("tamiku_playtime")).toBe(playtime({}));
   });
 
   it("logs out when the child removed is the active one, as Log Keluar does", async () => {

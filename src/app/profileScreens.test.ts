@@ -48,6 +48,26 @@ describe("the start button", () => {
     expect(state.nameController.text).toBe("  Adik  Tavin \t");
   });
 
+  it("refuses a new child kindly at 200 children and stores nothing, while one of them still comes in", async () => {
+    const full = Array.from({ length: 200 }, (_, i) => ({ name: `Anak ${i}`, age: 4, stars: 15 }));
+    const { state, platform, html } = await shownState({ saved_profiles_list: list(...full) });
+    const spoken = () => platform.speech.calls.filter((call) => call.startsWith("speak"));
+    const said = spoken().length;
+    state.typeName("Tavin");
+    await state.startAdventure();
+    const message = "Sudah ada 200 profil. Padam satu profil di Sudut Ibu Bapa dahulu.";
+    expect(state.notice).toBe(message);
+    expect(html()).toContain(message);
+    expect(state.isRegistered).toBe(false);
+    expect(platform.preferences.store.getString("saved_profiles_list")).toBe(list(...full));
+    expect(platform.preferences.store.getString("kid_name")).toBeUndefined();
+    // No hello to a child who was not let in.
+    expect(spoken().length).toBe(said);
+    state.typeName("anak 7");
+    await state.startAdventure();
+    expect(state).toMatchObject({ isRegistered: true, kidName: "Anak 7" });
+  });
+
   it("adds one record when pressed twice while the first save is writing", async () => {
     const { state, platform } = await shownState();
     state.typeName("Amrel");

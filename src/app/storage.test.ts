@@ -184,12 +184,23 @@ const record = fc.record(
   },
   { requiredKeys: ["name"] },
 );
+/** Within the bound, at it, or past it. */
+const count = fc.oneof(fc.nat(50), fc.constant(10 ** 9), fc.constant(2 ** 53 - 1));
 const child = mostly(
   fc.record(
     {
       sums: fc.record({ right: fc.nat(50), wrong: fc.nat(50) }),
       cards: fc.record({ abc: fc.uniqueArray(fc.nat(25), { maxLength: 5 }) }),
       lastPlayed: mostly(fc.constant("2026-12-01"), fc.constant("2026-13-40")),
+      practice: fc.dictionary(
+        fc.constantFrom("ba", "bu", "__proto__", ""),
+        fc.record({ right: count, missed: count, rightDays: fc.constant(["2026-12-01"]) }),
+      ),
+      written: fc.record({ abc: mostly(fc.array(fc.nat(25), { maxLength: 4 }), anyJson(1)) }),
+      days: fc.dictionary(
+        fc.constantFrom("2026-12-01", "2026-12-02", "2026-13-40"),
+        fc.record({ seconds: count, stars: count }),
+      ),
     },
     { requiredKeys: [] },
   ),

@@ -1,10 +1,12 @@
 import { ArrowLeft, Trash2 } from "lucide-preact";
 import type { ComponentChildren, JSX } from "preact";
+import type { Timers } from "../platform/timers";
 import { PlayTimeSection } from "../playtime/PlayTimeSection";
 import type { PlayTimeCorner } from "../playtime/playTime";
 import type { ProfileFacts } from "../profiles/profileRecord";
 import { ReadingLines } from "../reading/ReadingSection";
 import { WrittenLine } from "../writing/WrittenLine";
+import { CardsInTurn } from "./CardsInTurn";
 import { type ChildCard, childCards, isArabicLetter, removalQuestion } from "./corner";
 import type { Day } from "./days";
 import type { RestoreMessage } from "./parentsHost";
@@ -24,6 +26,8 @@ export interface ParentsCornerSlice {
   readonly messageCount: number;
   readonly removalProblem: { readonly name: string; readonly text: string } | null;
   readonly playTime?: PlayTimeCorner | undefined;
+  /** Where the long list's later cards are drawn from, a few per task. */
+  readonly host?: { readonly timers: Timers };
   askRemoval(name: string): void;
   confirmRemoval(name: string): void;
   cancelRemoval(): void;
@@ -202,7 +206,18 @@ export function buildParentsCorner(slice: ParentsCornerSlice, settings?: Compone
         <p class="parents-line parents-none">Belum ada profil yang disimpan.</p>
       ) : (
         <ul class="parents-children" aria-label="Kemajuan anak-anak">
-          {cards.map((card, index) => childCard(card, index, slice))}
+          {slice.host ? (
+            <CardsInTurn
+              count={cards.length}
+              draw={(index) => {
+                const card = cards[index];
+                return card && childCard(card, index, slice);
+              }}
+              timers={slice.host.timers}
+            />
+          ) : (
+            cards.map((card, index) => childCard(card, index, slice))
+          )}
         </ul>
       )}
       <section class="parents-backup" aria-labelledby="parents-backup-title">

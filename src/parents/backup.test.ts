@@ -8,7 +8,14 @@ import {
   readBackup,
   restoreBackup,
 } from "./backup";
-import { type ChildProgress, emptyChild, type Progress, recordSum } from "./progress";
+import {
+  type ChildProgress,
+  countsWithin,
+  emptyChild,
+  type Progress,
+  recordEvent,
+  recordSum,
+} from "./progress";
 
 const aina = { name: "Aina", age: 5, stars: 40, colour: "merah" };
 const elsu = { name: "Elsu", age: 4, stars: 15 };
@@ -108,6 +115,39 @@ describe("reading a chosen file", () => {
       problem: "damaged",
     },
     {
+      case: "a practice count past the bound",
+      file: text({ ...sound, progress: { Aina: { practice: { ba: { right: 2 ** 53 - 1 } } } } }),
+      problem: "damaged",
+    },
+    {
+      case: "more practice items than a child can hold",
+      file: text({
+        ...sound,
+        progress: {
+          Aina: {
+            practice: Object.fromEntries(Array.from({ length: 2001 }, (_, i) => [`i${i}`, {}])),
+          },
+        },
+      }),
+      problem: "damaged",
+    },
+    {
+      case: "a day's time past the bound",
+      file: text({
+        ...sound,
+        progress: { Aina: { days: { "2026-12-18": { seconds: 2 ** 40 } } } },
+      }),
+      problem: "damaged",
+    },
+    {
+      case: "a day's stars past the bound",
+      file: text({
+        ...sound,
+        progress: { Aina: { days: { "2026-12-18": { stars: 2 ** 53 - 1 } } } },
+      }),
+      problem: "damaged",
+    },
+    {
       case: "more children than the cap",
       file: text({
         ...sound,
@@ -147,6 +187,30 @@ describe("reading a chosen file", () => {
       stars: 1_000_000_000,
     }));
     expect(readBackup(text({ ...sound, profiles }), 1).ok).toBe(true);
+  });
+
+  it("takes the new members at their bounds, and earning more there keeps them within", () => {
+    const top = 1_000_000_000;
+    const practice = Object.fromEntries(
+      Array.from({ length: 2000 }, (_, i) => [`i${i}`, { right: top, missed: top }]),
+    );
+    const days = { "2026-12-18": { seconds: top, stars: top } };
+    const written = { abc: [0, 1, 0, 1], jawi: [2], number: [] };
+    const file = text({ ...sound, progress: { Aina: { practice, days, written } } });
+    const reading = readBackup(file, bytes(file));
+    if (!reading.ok) throw new Error(reading.message);
+    let child = reading.backup.progress.get("Aina") ?? emptyChild;
+    child = recordEvent(child, { kind: "practice", item: "i0", right: true }, "2026-12-18");
+    child = recordEvent(child, { kind: "practice", item: "i1", right: false }, "2026-12-18");
+    child = recordEvent(
+      child,
+      { kind: "day", day: "2026-12-18", seconds: 5, stars: 5 },
+      "2026-12-18",
+    );
+    expect(countsWithin(child)).toBe(true);
+    expect(child.practice.get("i0")?.right).toBe(top);
+    expect(child.days.get("2026-12-18")).toEqual({ seconds: top, stars: top });
+    expect(child.written.abc).toEqual([0, 1]);
   });
 
   it("takes a file of exactly 1 MB", () => {

@@ -8,6 +8,7 @@ import {
   readBackup,
   restoreSummary,
 } from "./backup";
+import { forgetSettings } from "./forgetSettings";
 import type { CornerParts, ParentsHost, RestoreMessage } from "./parentsHost";
 import type { Progress } from "./progress";
 import type { ProgressBook } from "./progressBook";
@@ -116,6 +117,7 @@ export async function confirmRemoval(parents: CornerParts, name: string): Promis
     if (!isKept(written)) return;
     written = await parents.host.removeChild(name);
     if (!isKept(written)) await progress.undo();
+    else await forgetSettings(parents.host.preferences, name);
   });
   parents.host.update(() => {
     if (parents.removalAsked === name) parents.removalAsked = null;

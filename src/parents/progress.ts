@@ -1,3 +1,4 @@
+import { addCount, maxCount } from "../common/counts";
 import { abcCards, hijaiyahCards, numberCards } from "../learning/cards";
 import {
   addToDay,
@@ -11,6 +12,7 @@ import {
 import {
   decodePractice,
   encodePractice,
+  maxPracticeItems,
   mergePractice,
   noPractice,
   type PracticeMemory,
@@ -79,18 +81,23 @@ export const noProgress: Progress = new Map();
 const isCount = (value: unknown): value is number =>
   typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
 
-/** Counts stop here, far below where a number loses whole steps; a restored file stays within. */
-export const maxCount = 1_000_000_000;
+export { maxCount } from "../common/counts";
 
 /** One more, unless the count is at its bound (or past it, from before there was one). */
-const bump = (count: number): number => (count < maxCount ? count + 1 : count);
+const bump = (count: number): number => addCount(count);
 
-/** Whether every figure of a child is within the bound counts stop at. */
+/**
+ * Whether every figure of a child is within the bounds it stops at: each count, and the number of
+ * items its practice memory holds.
+ */
 export function countsWithin(child: ChildProgress): boolean {
-  const { quiz, sums, runner } = child;
-  return [quiz.right, quiz.wrong, ...quiz.missed.values(), sums.right, sums.wrong]
-    .concat(runner.games, runner.best)
-    .every((count) => count <= maxCount);
+  const { quiz, sums, runner, practice, days } = child;
+  if (practice.size > maxPracticeItems) return false;
+  const counts = [quiz.right, quiz.wrong, ...quiz.missed.values(), sums.right, sums.wrong];
+  counts.push(runner.games, runner.best);
+  for (const history of practice.values()) counts.push(history.right, history.missed);
+  for (const day of days.values()) counts.push(day.seconds, day.stars);
+  return counts.every((count) => count <= maxCount);
 }
 
 export function recordCardHeard(

@@ -1,3 +1,4 @@
+import { addCount } from "../common/counts";
 import { type Day, isDay } from "../parents/days";
 
 /** What one child did on one calendar day: seconds in front of the app, and stars earned. */
@@ -29,7 +30,10 @@ export function addToDay(days: PlayDays, day: Day, seconds: number, stars: numbe
   if ((more.seconds === 0 && more.stars === 0) || !isDay(day)) return days;
   const was = days.get(day) ?? { seconds: 0, stars: 0 };
   const next = new Map(days);
-  next.set(day, { seconds: was.seconds + more.seconds, stars: was.stars + more.stars });
+  next.set(day, {
+    seconds: addCount(was.seconds, more.seconds),
+    stars: addCount(was.stars, more.stars),
+  });
   return newest(next);
 }
 

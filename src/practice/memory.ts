@@ -1,3 +1,5 @@
+import { addCount } from "../common/counts";
+
 /** A calendar day, `YYYY-MM-DD`; such texts sort in date order. */
 export type Day = string;
 
@@ -14,6 +16,12 @@ export interface ItemHistory {
 export type PracticeMemory = ReadonlyMap<string, ItemHistory>;
 
 export const noPractice: PracticeMemory = new Map();
+
+/**
+ * Far more items than the app's tables name, so a child never reaches it; a restored file past it
+ * is refused, so that a hostile one cannot make the corner or a merge slow.
+ */
+export const maxPracticeItems = 2000;
 
 /** Enough to tell two days apart for mastery, and how the child did lately. */
 export const keptDays = 5;
@@ -34,12 +42,12 @@ export function recordAnswer(
   const before = memory.get(item) ?? neverSeen;
   const after: ItemHistory = right
     ? {
-        right: before.right + 1,
+        right: addCount(before.right),
         missed: before.missed,
         lastSeen: laterDay(before.lastSeen, day),
         rightDays: latestDays([...before.rightDays, day]),
       }
-    : { ...before, missed: before.missed + 1, lastSeen: laterDay(before.lastSeen, day) };
+    : { ...before, missed: addCount(before.missed), lastSeen: laterDay(before.lastSeen, day) };
   const next = new Map(memory);
   next.set(item, after);
   return next;

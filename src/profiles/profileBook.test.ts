@@ -43,7 +43,7 @@ describe("the profile book", () => {
       saved_profiles_list: '[{"colour":"biru","stars":40,"name":"Elsu","age":5}]',
     });
     const { active } = await profiles.register("elsu", 6);
-    await profiles.setStars(active.name, 45);
+    await profiles.setStars("Elsu", 45);
     expect(active).toEqual({ name: "Elsu", age: 6, stars: 40 });
     expect(store.getString(keys.profiles)).toBe(
       '[{"colour":"biru","stars":45,"name":"Elsu","age":6}]',

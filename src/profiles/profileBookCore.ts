@@ -9,6 +9,7 @@ import { keys } from "./profileKeys";
 import {
   encodeProfiles,
   findExact,
+  maxChildren,
   maxStars,
   Profile,
   type ProfileFacts,
@@ -22,9 +23,15 @@ export interface Written {
   readonly written: WriteResult;
 }
 
-export interface Registered extends Written {
-  readonly active: ProfileFacts;
-}
+/** The child made active, or, when the list is at the cap and the name is new, what to say. */
+export type Registered = Written &
+  (
+    | { readonly active: ProfileFacts; readonly refused?: undefined }
+    | { readonly active?: undefined; readonly refused: string }
+  );
+
+/** What the registration screen says when the phone holds as many children as it can. */
+export const fullMessage = `Sudah ada ${maxChildren} profil. Padam satu profil di Sudut Ibu Bapa dahulu.`;
 
 export interface Followed {
   readonly profiles: readonly Profile[];
@@ -111,6 +118,9 @@ export class BookCore {
       // An exact match first: stored lists from before may hold names that differ only in case.
       const found = findExact(this.list, name) ?? findIgnoringCase(this.list, name);
       const recordName = found?.name ?? name;
+      if (!found && this.list.length >= maxChildren) {
+        return { profiles: this.list, written: "stored", refused: fullMessage };
+      }
       if (found) {
         this.editOf(recordName).age = age;
       } else {
