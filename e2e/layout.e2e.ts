@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { ladder } from "../src/reading/ladder";
 import { openAsChild } from "./helpers";
 
 // A name long enough to take the right answer's verdict over two lines on a small phone.
@@ -86,6 +87,48 @@ async function answerRounds(
   }
 }
 
+const button = (page: Page, name: string) =>
+  page.getByRole("button", { name, exact: true }).first();
+
+/** From the ladder, a wrong tile in a practice round of `step`: the hint, the tiles and "Kembali" stay in view. */
+async function missInRound(page: Page, step: number): Promise<void> {
+  // The ladder is a list: on a short screen the child scrolls to the later steps.
+  const stepCard = page.locator(".reading-step").nth(step - 1);
+  await stepCard.scrollIntoViewIfNeeded();
+  await touch(page, stepCard);
+  await touch(page, button(page, "Latihan ⭐"));
+  const prompt = (await page.locator(".reading-prompt").textContent()) ?? "";
+  const asked = /^(?:Sentuh|Bina perkataan) (.+)\.$/.exec(prompt)?.[1];
+  const item = ladder[step - 1]?.items.find((each) => each.text === asked);
+  if (!item) throw new Error(`no question on show: "${prompt}"`);
+  const needed = item.syllables[0];
+  const tiles = page.locator(".reading-choices button");
+  const wrong = (await tiles.allTextContents()).find((text) => text !== needed);
+  await touch(page, tiles.filter({ hasText: new RegExp(`^${wrong}$`) }).first());
+  const verdict = page.locator(".reading-verdict");
+  await expect(verdict).toHaveText(`Ini ${needed}. Cuba lagi!`);
+  const places = [verdict, button(page, "Kembali"), ...(await tiles.all())];
+  for (const each of places) expect(await placeOf(each)).toEqual(seen);
+  expect(await sidewaysScroll(page)).toEqual([]);
+}
+
+/** Every step up to `steps` practised once, so that the steps after it are open. */
+const practised = (steps: number) =>
+  JSON.stringify({
+    format: "tamiku-progress",
+    version: 2,
+    children: {
+      [child.name]: {
+        practice: Object.fromEntries(
+          ladder
+            .slice(0, steps)
+            .flatMap((step) => step.items)
+            .map((item) => [item.text, { right: 1, rightDays: ["2026-12-01"] }]),
+        ),
+      },
+    },
+  });
+
 const sizes = [
   { width: 320, height: 568, sideways: false },
   { width: 360, height: 640, sideways: false },
@@ -119,6 +162,38 @@ for (const { width, height, sideways } of sizes) {
       expect(barTop - cardTop).toBeGreaterThan(100);
       expect(besideBubble).toBe(sideways);
       expect(await sidewaysScroll(page)).toEqual([]);
+    });
+
+    test("the study card's buttons and its way on are in view, the widest number card's too", async ({
+      page,
+    }) => {
+      await openAsChild(page, child);
+      for (const name of ["Dengar Sebutan 🔊", "Tulis ✏️", "◀️ Sebelum", "Seterusnya ▶️"])
+        expect(await placeOf(button(page, name)), name).toEqual(seen);
+      // Card 9 stands a counting row of nine balloons above its picture.
+      await touch(page, button(page, "🔟 Nombor"));
+      await touch(page, button(page, "◀️ Sebelum"));
+      await expect(page.locator(".learning-count span")).toHaveCount(9);
+      expect(await sidewaysScroll(page)).toEqual([]);
+      await touch(page, button(page, "Seterusnya ▶️"));
+      await expect(page.locator(".learning-letter")).toHaveText("0");
+    });
+
+    test("after a miss in a reading round the hint, the tiles and the way back are in view", async ({
+      page,
+    }) => {
+      await page.addInitScript((stored) => {
+        if (!localStorage.getItem("tamiku_progress"))
+          localStorage.setItem("tamiku_progress", stored);
+      }, practised(5));
+      await openAsChild(page, child);
+      await touch(page, button(page, "🔤 Baca Ria"));
+      await missInRound(page, 1);
+      // Back from the round to its step, and from the step to the ladder.
+      await touch(page, button(page, "Kembali"));
+      await touch(page, button(page, "Kembali"));
+      // A word's round: its picture, its slots and four tiles.
+      await missInRound(page, 6);
     });
 
     test("after each answer in the quiz the verdict and the next button are in view", async ({

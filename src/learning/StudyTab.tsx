@@ -1,5 +1,3 @@
-import { Volume2 } from "lucide-preact";
-import { Unchanging } from "../common/Unchanging";
 import {
   type CardFrame,
   categoryKind,
@@ -83,10 +81,7 @@ export function buildCardFrame(card: CardFrame, onListen: ListenAction, onWrite?
           class="learning-listen"
           onClick={() => onListen(mainText, wordLine, desc)}
         >
-          <Unchanging>
-            <Volume2 aria-hidden="true" size={24} />
-          </Unchanging>
-          <span>Dengar Sebutan 🔊</span>
+          Dengar Sebutan 🔊
         </button>
         {onWrite && (
           <button type="button" class="learning-listen learning-write" onClick={onWrite}>

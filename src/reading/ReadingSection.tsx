@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { ListenButton } from "../common/AnswerPanel";
+import { bringIntoView } from "../common/bringIntoView";
 import { type LadderStep, ladder, type ReadingItem } from "./ladder";
 import {
   hintText,
@@ -31,7 +32,8 @@ function Syllables({ item }: { item: ReadingItem }) {
   );
 }
 
-/** Brings its view into sight within the hub's scrolling area when it is first drawn. */
+/** Brings its view into sight within the hub's scrolling area when it is first drawn. Keyed by
+    its view: a view that replaces another starts in sight, not where the last was scrolled to. */
 function Shown({ block, children }: { block: ScrollLogicalPosition; children: ComponentChildren }) {
   const held = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -42,7 +44,7 @@ function Shown({ block, children }: { block: ScrollLogicalPosition; children: Co
 
 function ladderView(reading: ReadingState) {
   return (
-    <Shown block="start">
+    <Shown key="ladder" block="start">
       <section class="reading" aria-label="Baca Ria">
         <ol class="reading-ladder">
           {ladder.map((step, index) => {
@@ -92,7 +94,7 @@ function ladderView(reading: ReadingState) {
 
 function stepView(reading: ReadingState, step: LadderStep) {
   return (
-    <Shown block="start">
+    <Shown key={`step ${step.number}`} block="start">
       <section class="reading" aria-label={`Langkah ${step.number}`}>
         <h2 class="reading-title">
           <span class="reading-step-number" aria-hidden="true">
@@ -149,7 +151,7 @@ function roundView(reading: ReadingState, round: Round) {
   const words = step.kind === "words";
   return (
     // Each question starts in sight: on a small screen the hub above it scrolls away.
-    <Shown key={round.index} block="start">
+    <Shown key={`question ${round.index}`} block="start">
       <section class="reading reading-round" aria-label="Latihan">
         <div class="reading-question">
           {words && (
@@ -193,23 +195,40 @@ function roundView(reading: ReadingState, round: Round) {
             ),
           )}
         </div>
-        <div class="reading-foot">
-          <span class="reading-count">{`${round.index + 1} / ${round.items.length}`}</span>
-          <p class="reading-verdict" role="status">
-            {question.done ? praiseText(item) : question.hint ? hintText(question.hint) : ""}
-          </p>
-          <button type="button" class="reading-button" onClick={() => void reading.back()}>
-            Kembali
-          </button>
-        </div>
+        <Foot
+          count={`${round.index + 1} / ${round.items.length}`}
+          verdict={question.done ? praiseText(item) : question.hint ? hintText(question.hint) : ""}
+          onBack={() => void reading.back()}
+        />
       </section>
     </Shown>
   );
 }
 
+/** The count, the verdict and "Kembali": once a verdict shows, brought into view under the tiles
+    (kept in view where the screen is too short for both). */
+function Foot({ count, verdict, onBack }: { count: string; verdict: string; onBack: () => void }) {
+  const foot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const tiles = foot.current?.previousElementSibling;
+    if (verdict && tiles && foot.current) bringIntoView(tiles, foot.current);
+  }, [verdict]);
+  return (
+    <div ref={foot} class="reading-foot">
+      <span class="reading-count">{count}</span>
+      <p class="reading-verdict" role="status">
+        {verdict}
+      </p>
+      <button type="button" class="reading-button" onClick={onBack}>
+        Kembali
+      </button>
+    </div>
+  );
+}
+
 function summaryView(reading: ReadingState, right: number, total: number) {
   return (
-    <Shown block="start">
+    <Shown key="summary" block="start">
       <section class="reading reading-summary" aria-label="Latihan">
         <p class="reading-summary-text" role="status">
           {summaryText(right, total)}
