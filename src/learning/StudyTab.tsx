@@ -81,7 +81,10 @@ export function buildCardFrame(card: CardFrame, onListen: ListenAction, onWrite?
           class="learning-listen"
           onClick={() => onListen(mainText, wordLine, desc)}
         >
-          Dengar Sebutan 🔊
+          <span aria-hidden="true" class="learning-listen-icon">
+            🔈
+          </span>
+          <span>Dengar Sebutan 🔊</span>
         </button>
         {onWrite && (
           <button type="button" class="learning-listen learning-write" onClick={onWrite}>
