@@ -31,13 +31,16 @@ const ms = (value) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 execSync("npx vite build", { stdio: ["ignore", "ignore", "inherit"] });
 
 // Sizes.
-const firstLoad = firstLoadAssets().reduce((sum, a) => sum + a.gzip, 0);
+const gzipOf = (assets) => assets.reduce((sum, a) => sum + a.gzip, 0);
+const firstLoad = gzipOf(firstLoadAssets());
 report(
-  "first load: JS, CSS, the page's inline scripts, styles, template (gzip)",
+  "first load: JS, CSS, the page's inline scripts, styles and hub template (gzip)",
   kb(firstLoad),
   `≤ ${kb(budgetBytes)}`,
   firstLoad <= budgetBytes,
 );
+const withoutTemplate = gzipOf(firstLoadAssets("dist", { template: false }));
+report("first load without the hub template (gzip)", kb(withoutTemplate), "", undefined);
 const sw = readFileSync("dist/sw.js", "utf8");
 const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
 const precacheBytes = precached.reduce((sum, file) => sum + statSync(join("dist", file)).size, 0);
