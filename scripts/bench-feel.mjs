@@ -1,5 +1,6 @@
 // What a child feels, each figure measured beside a floor in the same run, the two interleaved:
-// a returning child's start, taps, and the runner's glide. `benchFeel` adds its rows to the
+// a new visitor's form, a returning child's start, taps, and the runner's glide. Rounds repeat
+// until the median of each figure's app/floor ratios settles (a bounded count of rounds). `benchFeel` adds its rows to the
 // bench's table; `npm run bench:feel` runs this part alone.
 import { existsSync } from "node:fs";
 import { childPage, figures, launch, openBarePage, phonePage, play } from "./bench-runner.mjs";
@@ -10,20 +11,35 @@ import {
   median,
   navigationOf,
   startFigures,
+  untilSettled,
 } from "./feelFigures.mjs";
 import {
+  captureForm,
   captureViews,
   diffScript,
   floorHubPage,
+  floorPage,
   floorTourPage,
   floorWorker,
+  markFormScript,
   markHubScript,
   tapStep,
   tour,
 } from "./feelFloors.mjs";
 import { serveDist } from "./staticServer.mjs";
 
-export const feelBounds = { hubRatio: 1.15, tapRatio: 1.2, glideShare: 0.9, tickRatio: 1.1 };
+export const feelBounds = {
+  formRatio: 1.2,
+  hubRatio: 1.15,
+  tapRatio: 1.2,
+  glideShare: 0.9,
+  tickRatio: 1.1,
+};
+
+const visitorConditions = [
+  { rate: 6, offline: false },
+  { rate: 6, offline: true },
+];
 
 const startConditions = [
   { rate: 4, offline: false },
@@ -41,10 +57,10 @@ const ratio = (a, b) => a / b;
 export async function benchFeel({
   server,
   report,
-  parts = ["starts", "taps", "glide"],
-  runs = 5,
-  tapRounds = 5,
-  glideRounds = 3,
+  parts = ["visitor", "starts", "taps", "glide"],
+  runs = { least: 5, most: 11 },
+  tapRounds = { least: 5, most: 9 },
+  glideRounds = { least: 3, most: 7 },
   glideSeconds = 4,
   progress = () => {},
 }) {
@@ -52,6 +68,10 @@ export async function benchFeel({
   try {
     progress("capturing the app's views for the floors");
     const views = await captureFloors(browser, server);
+    if (parts.includes("visitor")) {
+      progress("a new visitor's form");
+      await newVisitor(browser, server, report, runs);
+    }
     if (parts.includes("starts")) {
       progress("warm starts");
       await warmStarts(browser, server, report, runs);
@@ -99,6 +119,84 @@ async function captureFloors(browser, server) {
 }
 
 /**
+ * A new visitor opening the installed app (its service worker in place, no child stored): from
+ * the navigation's start to the frame that paints the registration form's name field, against a
+ * static copy of that form cached by a service worker of its own. Each run is a new tab; every
+ * app run is followed by a floor run under the same condition.
+ */
+async function newVisitor(browser, server, report, runs) {
+  const capture = await phonePage(browser);
+  try {
+    await capture.goto(`${server.url}/`);
+    const form = await captureForm(capture);
+    server.put("/floor/form/page.html", floorPage(form, "/floor/form/sw.js"));
+    server.put("/floor/form/sw.js", floorWorker(["/floor/form/page.html", ...form.files]));
+  } finally {
+    await capture.context().close();
+  }
+  const sides = { app: `${server.url}/`, floor: `${server.url}/floor/form/page.html` };
+  const contexts = {};
+  for (const [side, url] of Object.entries(sides)) {
+    const page = await phonePage(browser);
+    await page.context().addInitScript(markFormScript);
+    await page.goto(url);
+    await within(
+      15_000,
+      page.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
+      `service worker for ${url}`,
+    );
+    await page.close();
+    contexts[side] = page.context();
+  }
+  const results = visitorConditions.map(() => ({ app: [], floor: [] }));
+  try {
+    await untilSettled(async () => {
+      const ratios = {};
+      for (const [c, condition] of visitorConditions.entries()) {
+        for (const side of ["app", "floor"])
+          results[c][side].push(await formStart(contexts[side], sides[side], condition));
+        ratios[c] = ratio(results[c].app.at(-1), results[c].floor.at(-1));
+      }
+      return ratios;
+    }, runs);
+  } finally {
+    for (const context of Object.values(contexts)) await context.close();
+  }
+  for (const [c, { rate, offline }] of visitorConditions.entries()) {
+    const { app, floor } = results[c];
+    const form = median(app.map((ms, i) => ratio(ms, floor[i])));
+    report(
+      `new visitor ${rate}× CPU ${offline ? "offline" : "online"}, ${app.length} pairs: registration form painted (app / floor, ratio)`,
+      `${ms(median(app))} / ${ms(median(floor))} (${form.toFixed(2)})`,
+      `ratio ≤ ${feelBounds.formRatio}`,
+      form <= feelBounds.formRatio,
+    );
+  }
+}
+
+async function formStart(context, url, { rate, offline }) {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await context.setOffline(offline);
+    await page.goto(url, { waitUntil: "commit", timeout: 15_000 });
+    const formMs = await within(
+      15_000,
+      page.evaluate(() => window.__formPainted),
+      "registration form painted",
+    );
+    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    if (!controlled) throw new Error(`${url} was not served by its service worker`);
+    if (!(formMs > 0)) throw new Error(`No paint time of the registration form on ${url}`);
+    return formMs;
+  } finally {
+    await context.setOffline(false);
+    await page.close();
+  }
+}
+
+/**
  * A returning child's start: the service worker is installed by a first visit, then each run is
  * a new navigation in a new tab, with the CPU slowed and, for half the runs, the network off.
  */
@@ -118,19 +216,23 @@ async function warmStarts(browser, server, report, runs) {
     contexts[side] = page.context();
   }
   const results = startConditions.map(() => ({ app: [], floor: [] }));
-  for (let run = 0; run < runs; run++) {
+  // Each round makes one app/floor pair per condition; rounds go on until every ratio settles.
+  await untilSettled(async () => {
+    const ratios = {};
     for (const [c, condition] of startConditions.entries()) {
       for (const side of ["app", "floor"]) {
         results[c][side].push(await warmStart(browser, contexts[side], sides[side], condition));
       }
+      ratios[c] = ratio(results[c].app.at(-1).hubMs, results[c].floor.at(-1).hubMs);
     }
-  }
+    return ratios;
+  }, runs);
   for (const context of Object.values(contexts)) await context.close();
 
   for (const [c, { rate, offline }] of startConditions.entries()) {
     const { app, floor } = results[c];
     const mid = (list, key) => median(list.map((r) => r[key]));
-    const where = `warm start ${rate}× CPU ${offline ? "offline" : "online"}`;
+    const where = `warm start ${rate}× CPU ${offline ? "offline" : "online"}, ${app.length} pairs`;
     // Each app run is paired with the floor run that follows it.
     const hub = median(app.map((r, i) => ratio(r.hubMs, floor[i].hubMs)));
     report(
@@ -203,28 +305,32 @@ async function warmStart(browser, context, url, { rate, offline }) {
  */
 async function taps(browser, server, report, rounds, views) {
   const runs = [];
-  for (let round = 0; round < rounds; round++) runs.push(await tapRound(browser, server, views));
+  await untilSettled(async () => {
+    const run = await tapRound(browser, server, views);
+    runs.push(run);
+    return run.app.map((app, i) => ratio(app, run.floor[i]));
+  }, rounds);
   const steps = tour.map((step, i) => ({
     ...step,
     app: median(runs.map((r) => r.app[i])),
     floor: median(runs.map((r) => r.floor[i])),
     ratio: median(runs.map((r) => ratio(r.app[i], r.floor[i]))),
   }));
-  for (const kind of new Set(tour.map((step) => step.kind))) {
-    const slowest = slowestOf(steps.filter((step) => step.kind === kind));
+  // Every tap is bounded on its own: a fast tap far above its static copy is a miss as well.
+  for (const step of steps) {
     report(
-      `tap to next paint 4× CPU: ${kind}, ${slowest.name} (app / floor, ratio)`,
-      `${ms(slowest.app)} / ${ms(slowest.floor)} (${slowest.ratio.toFixed(2)})`,
-      "",
-      undefined,
+      `tap to next paint 4× CPU, ${runs.length} rounds: ${step.kind}, ${step.name} (app / floor, ratio)`,
+      `${ms(step.app)} / ${ms(step.floor)} (${step.ratio.toFixed(2)})`,
+      `ratio ≤ ${feelBounds.tapRatio}`,
+      step.ratio <= feelBounds.tapRatio,
     );
   }
   const worst = slowestOf(steps);
   report(
-    `slowest tap (${worst.kind}, ${worst.name}): ratio to the floor`,
-    worst.ratio.toFixed(2),
-    `≤ ${feelBounds.tapRatio}`,
-    worst.ratio <= feelBounds.tapRatio,
+    `slowest tap in the app (${worst.kind}, ${worst.name})`,
+    `${ms(worst.app)} / ${ms(worst.floor)} (${worst.ratio.toFixed(2)})`,
+    "",
+    undefined,
   );
 }
 
@@ -302,8 +408,11 @@ async function checkFloorView(page, views, i) {
 async function glide(browser, server, report, rounds, seconds) {
   const kinds = ["app", "bare", "eased"];
   const runs = [];
-  for (let round = 0; round < rounds; round++)
-    runs.push(await glideRound(browser, server, seconds));
+  await untilSettled(async () => {
+    const run = await glideRound(browser, server, seconds);
+    runs.push(run);
+    return { tick: ratio(run.app.tickTaskMedianMs, run.bare.tickTaskMedianMs) };
+  }, rounds);
   const frameMs = median(runs.map((r) => frameInterval(r.bare.samples)));
   const hz = 1000 / frameMs;
   const of = (kind) => {
@@ -326,7 +435,7 @@ async function glide(browser, server, report, rounds, seconds) {
   );
   // A frame that the eased floor drops in the same seconds is the machine's, not the app's.
   report(
-    `runner dropped frames in ${rounds} × ${seconds} s 4× CPU (app / bare / eased)`,
+    `runner dropped frames in ${runs.length} × ${seconds} s 4× CPU (app / bare / eased)`,
     `${app.dropped} / ${bare.dropped} / ${eased.dropped}`,
     "app ≤ eased",
     app.dropped <= eased.dropped,

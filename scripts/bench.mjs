@@ -1,6 +1,7 @@
 // Builds the app, serves it, and prints one table of figures measured side by side in one run,
-// each with its bound. Exits non-zero when a bound is missed. Uses ports 4340 (the app and its
-// floors) and 4342 (Lighthouse's browser).
+// each with its bound. Exits non-zero when a bound is missed. Serves on BENCH_PORT (4340 unless
+// set); Lighthouse's browser takes 4342, or any free port when BENCH_PORT is set, so that two runs
+// on one machine cannot meet.
 import { execSync } from "node:child_process";
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
@@ -30,14 +31,22 @@ const ms = (value) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 execSync("npx vite build", { stdio: ["ignore", "ignore", "inherit"] });
 
 // Sizes.
-const firstLoad = firstLoadAssets().reduce((sum, a) => sum + a.gzip, 0);
-report("first-load JS+CSS (gzip)", kb(firstLoad), `≤ ${kb(budgetBytes)}`, firstLoad <= budgetBytes);
+const gzipOf = (assets) => assets.reduce((sum, a) => sum + a.gzip, 0);
+const firstLoad = gzipOf(firstLoadAssets());
+report(
+  "first load: JS, CSS, the page's inline scripts, styles and hub template (gzip)",
+  kb(firstLoad),
+  `≤ ${kb(budgetBytes)}`,
+  firstLoad <= budgetBytes,
+);
+const withoutTemplate = gzipOf(firstLoadAssets("dist", { template: false }));
+report("first load without the hub template (gzip)", kb(withoutTemplate), "", undefined);
 const sw = readFileSync("dist/sw.js", "utf8");
 const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
 const precacheBytes = precached.reduce((sum, file) => sum + statSync(join("dist", file)).size, 0);
 report(`precache (${precached.length} files, raw)`, kb(precacheBytes), "", undefined);
 
-const server = await serveDist("dist", 4340);
+const server = await serveDist("dist", Number(process.env.BENCH_PORT ?? 4340));
 const asRoot = process.getuid?.() === 0;
 
 // Lighthouse, mobile defaults, app and floor from the same server in the same run.
@@ -47,7 +56,8 @@ const startChrome = async (tries = 3) => {
     try {
       return await chromeLauncher.launch({
         chromePath: findChromium(),
-        port: 4342,
+        // Port 0: chrome-launcher picks a free one.
+        port: process.env.BENCH_PORT ? 0 : 4342,
         chromeFlags: ["--headless=new", ...chromiumArgs, ...(asRoot ? ["--no-sandbox"] : [])],
       });
     } catch (error) {
@@ -98,9 +108,9 @@ report(
   undefined,
 );
 report("FCP (app / floor)", `${ms(app.fcp)} / ${ms(floor.fcp)}`, "", undefined);
-report("LCP (app / floor)", `${ms(app.lcp)} / ${ms(floor.lcp)}`, "", undefined);
-const ratio = app.lcp / floor.lcp;
-report("LCP ratio app/floor", ratio.toFixed(2), "≤ 1.2", ratio <= 1.2);
+// The largest paint of a new visitor's first view is the loading view's, on both sides: what a
+// new visitor waits for, the registration form, is measured below against its static copy.
+report("LCP, the loading view (app / floor)", `${ms(app.lcp)} / ${ms(floor.lcp)}`, "", undefined);
 report("TBT of each run, ms (app / floor)", `${app.tbts} / ${floor.tbts}`, "", undefined);
 report("TBT (app / floor)", `${ms(app.tbt)} / ${ms(floor.tbt)}`, "app 0 ms", app.tbt === 0);
 

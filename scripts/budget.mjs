@@ -1,4 +1,7 @@
-// Fails when the first load's JavaScript and CSS (gzip) pass the budget. Builds first if needed.
+// Measures what the first load carries (gzip): its JavaScript and CSS, and the page's inline
+// scripts, styles and painted hub. Builds first if needed. It fails when the first load without
+// the hub's template passes the budget; with the template it is over for now, and says so (the
+// bench bounds that figure).
 import { execSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -12,9 +15,14 @@ export const budgetBytes = 30 * 1024;
  * and a new visitor's registration screen. Chunks the app fetches after the first view (tabs,
  * sections) do not count.
  */
-export function firstLoadAssets(dist = "dist") {
+export function firstLoadAssets(dist = "dist", { template = true } = {}) {
   const html = readFileSync(join(dist, "index.html"), "utf8");
-  const inline = [...html.matchAll(/<(style|script)(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/\1>/g)]
+  // The returning child's hub, in its template, comes with every page, a new visitor's too. The
+  // page is sent as one gzip stream, so its parts are measured together.
+  const tags = template ? "style|script|template" : "style|script";
+  const inline = [
+    ...html.matchAll(new RegExp(`<(${tags})(?![^>]*\\ssrc=)[^>]*>([\\s\\S]*?)<\\/\\1>`, "g")),
+  ]
     .map((m) => m[2])
     .join("");
   const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8"));
@@ -39,7 +47,7 @@ export function firstLoadAssets(dist = "dist") {
   if (inline) {
     const bytes = Buffer.from(inline);
     assets.push({
-      file: "index.html <style> and <script>",
+      file: `index.html <style>, <script>${template ? " and <template>" : ""}`,
       raw: bytes.length,
       gzip: gzipSync(bytes, { level: 9 }).length,
     });
@@ -49,12 +57,18 @@ export function firstLoadAssets(dist = "dist") {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "inherit" });
+  const sum = (assets) => assets.reduce((total, asset) => total + asset.gzip, 0);
   const assets = firstLoadAssets();
-  const total = assets.reduce((sum, asset) => sum + asset.gzip, 0);
   for (const { file, raw, gzip } of assets) console.log(`${file}  ${raw} B, ${gzip} B gzip`);
-  const verdict = total <= budgetBytes ? "within" : "OVER";
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB gzip`;
+  const verdict = (bytes) => (bytes <= budgetBytes ? "within" : "OVER");
+  const all = sum(assets);
+  const gated = sum(firstLoadAssets("dist", { template: false }));
   console.log(
-    `first-load JS+CSS: ${(total / 1024).toFixed(1)} KB gzip, ${verdict} the ${budgetBytes / 1024} KB budget`,
+    `first load, the page's template included: ${kb(all)}, ${verdict(all)} the ${budgetBytes / 1024} KB budget`,
   );
-  if (total > budgetBytes) process.exit(1);
+  console.log(
+    `first load without the template: ${kb(gated)}, ${verdict(gated)} the ${budgetBytes / 1024} KB budget (checked)`,
+  );
+  if (gated > budgetBytes) process.exit(1);
 }

@@ -107,3 +107,30 @@ export function heapSizes({ snapshot: { meta }, nodes }) {
   }
   return sizes;
 }
+
+/**
+ * Whether a figure measured run after run has settled: at least `least` runs, and the median of
+ * all of them within `tolerance` (a share) of the median without the last `lastRuns`. A busy
+ * machine spreads single runs; the median of enough interleaved pairs stands still.
+ */
+export function settled(values, { least = 5, lastRuns = 2, tolerance = 0.05 } = {}) {
+  if (values.length < least) return false;
+  const all = median(values);
+  const before = median(values.slice(0, -lastRuns));
+  return Math.abs(all - before) <= tolerance * Math.abs(before);
+}
+
+/**
+ * Runs `round()` until every figure it returns has settled, or `most` rounds have run; returns
+ * each figure's values in order. `round()` returns an object of numbers (one per figure).
+ */
+export async function untilSettled(round, { most = 11, ...rule } = {}) {
+  const values = {};
+  for (let run = 0; run < most; run++) {
+    for (const [key, value] of Object.entries(await round(run))) {
+      values[key] = [...(values[key] ?? []), value];
+    }
+    if (Object.values(values).every((list) => settled(list, rule))) break;
+  }
+  return values;
+}

@@ -1,6 +1,13 @@
 import assert from "node:assert/strict";
 import { describe, it as test } from "vitest";
-import { glideFigures, heapSizes, interactions, startFigures } from "./feelFigures.mjs";
+import {
+  glideFigures,
+  heapSizes,
+  interactions,
+  settled,
+  startFigures,
+  untilSettled,
+} from "./feelFigures.mjs";
 
 const frame = 1000 / 60;
 /** `count` frames at 60 Hz; the gate moves on every `every`-th frame. */
@@ -91,4 +98,24 @@ test("a heap snapshot's compiled code and native objects are counted apart from 
     nodes: [1, 0, 1, 100, 2, 0, 2, 40, 3, 0, 3, 8, 4, 0, 4, 30, 2, 0, 5, 2],
   };
   assert.deepEqual(heapSizes(snapshot), { code: 42, native: 30, objects: 108 });
+});
+
+describe("repeating until the median settles", () => {
+  test.each([
+    ["too few runs", [1, 1, 1, 1], false],
+    ["steady runs", [1.1, 1.0, 1.2, 1.1, 1.1], true],
+    ["one wild run among steady ones", [1.1, 1.0, 1.2, 1.1, 3.5, 1.1], true],
+    ["a median still moving", [1.0, 1.0, 2.0, 2.0, 2.0], false],
+  ])("%s", (_, values, expected) => {
+    assert.equal(settled(values), expected);
+  });
+
+  test("rounds run until every figure has settled, and no further than the most allowed", async () => {
+    const steady = await untilSettled(async () => ({ a: 1, b: 2 }));
+    assert.deepEqual(steady, { a: [1, 1, 1, 1, 1], b: [2, 2, 2, 2, 2] });
+    // One figure that keeps climbing holds the others back until the last round allowed.
+    const climbing = await untilSettled(async (run) => ({ a: 1, b: 2 ** run }), { most: 8 });
+    assert.equal(climbing.a.length, 8);
+    assert.equal(climbing.b.at(-1), 128);
+  });
 });

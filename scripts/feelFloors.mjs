@@ -189,10 +189,56 @@ ${fonts.map((f) => `<link rel="preload" href="${f}" as="font" type="font/woff2" 
 
 /** The hub as a static page that caches itself (and its fonts) in a service worker of its own. */
 export function floorHubPage({ views, css, fonts }, workerUrl) {
+  return floorPage({ markup: views[0], css, fonts }, workerUrl);
+}
+
+/** A captured view as a static page that caches itself in a service worker of its own. */
+export function floorPage({ markup, css, fonts }, workerUrl) {
   return `${head(css, fonts)}
-<body><div id="app">${views[0]}</div>
+<body><div id="app">${markup}</div>
 <script>addEventListener("load", () => navigator.serviceWorker.register(${JSON.stringify(workerUrl)}));</script>
 </body></html>`;
+}
+
+/**
+ * The text whose first paint counts as the registration form's: the name field's label, which is
+ * painted in the same frame as the field.
+ */
+export const markFormScript = () => {
+  const mark = () => {
+    for (const label of document.querySelectorAll("label[for=profiles-name]:not([elementtiming])"))
+      label.setAttribute("elementtiming", "form");
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+  let painted;
+  window.__formPainted = new Promise((resolve) => {
+    painted = resolve;
+  });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === "form") painted(entry.renderTime || entry.loadTime);
+  }).observe({ type: "element", buffered: true });
+};
+
+/**
+ * A new visitor's registration form as the app draws it: its markup, the styles in force, and the
+ * fonts and pictures it loaded.
+ */
+export async function captureForm(page) {
+  await page.locator("#profiles-name").waitFor({ timeout: 15_000 });
+  await settled(page);
+  const markup = await page.evaluate(snapshotScript);
+  const { css, files } = await page.evaluate(() => ({
+    css: [...document.styleSheets]
+      .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join("\n"))
+      .join("\n"),
+    files: performance
+      .getEntriesByType("resource")
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\.(woff2|png|webp|svg)$/.test(path)),
+  }));
+  const unique = [...new Set(files)];
+  return { markup, css, fonts: unique.filter((f) => f.endsWith(".woff2")), files: unique };
 }
 
 /** A service worker that keeps `files` and answers from its cache, the network only for misses. */
