@@ -21,7 +21,9 @@ async function tappable(page: Page): Promise<{ label: string; width: number; hei
       .map((el) => {
         const box = el.getBoundingClientRect();
         const label = (el.getAttribute("aria-label") ?? el.textContent ?? el.className).trim();
-        return { label: label.slice(0, 30), width: box.width, height: box.height };
+        // A box at a fractional scroll offset measures a hair short: layout counts in 1/64 px.
+        const units = (size: number) => Math.round(size * 64) / 64;
+        return { label: label.slice(0, 30), width: units(box.width), height: units(box.height) };
       }),
   );
 }
