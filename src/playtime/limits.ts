@@ -1,3 +1,4 @@
+import { isObject, type Stored, storedObject } from "../common/versioned";
 import type { Day } from "../parents/days";
 
 /** A key of its own: the parent's daily time for each child, by exact name. */
@@ -26,22 +27,6 @@ export interface ChildTime {
 
 const noTime: ChildTime = { limit: null };
 
-type Stored = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Stored =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** The stored object when it is ours, of this version; anything else counts as absent. */
-function storedObject(text: string | undefined): Stored | undefined {
-  if (text === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isObject(value) && value.v === version ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function ownMember(from: Stored, name: string): unknown {
   return Object.getOwnPropertyDescriptor(from, name)?.value;
 }
@@ -59,7 +44,7 @@ function readExtra(value: unknown): ChildTime["extra"] {
 
 /** One child's daily time as stored; anything unreadable is no limit. */
 export function childTimeOf(text: string | undefined, name: string): ChildTime {
-  const children = storedObject(text)?.children;
+  const children = storedObject(text, version)?.children;
   if (!isObject(children)) return noTime;
   const child = ownMember(children, name);
   if (!isObject(child)) return noTime;
@@ -78,7 +63,7 @@ export function allowedMinutes(time: ChildTime, day: Day): number | null {
  * that is not ours, or of another version, is replaced: the parent has just chosen anew.
  */
 export function withChildTime(text: string | undefined, name: string, time: ChildTime): string {
-  const stored = storedObject(text) ?? { v: version };
+  const stored = storedObject(text, version) ?? { v: version };
   const children = isObject(stored.children) ? { ...stored.children } : {};
   const was = ownMember(children, name);
   const entry: Stored = { ...(isObject(was) ? was : {}), limit: time.limit };

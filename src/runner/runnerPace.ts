@@ -1,3 +1,4 @@
+import { isObject, storedObject } from "../common/versioned";
 import type { Preferences, PreferencesStore } from "../platform/preferences";
 
 /** "🐇 Laju", the game's own speed, or "🐢 Perlahan" for a child who needs time to count. */
@@ -8,29 +9,12 @@ export const runnerPaceKey = "tamiku_runner";
 
 const version = 1;
 
-type Stored = Record<string, unknown>;
-
-function isObject(value: unknown): value is Stored {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The stored object when it is one of ours, of this version; anything else counts as absent. */
-function storedObject(text: string | undefined): Stored | undefined {
-  if (text === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isObject(value) && value.v === version ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 const isPace = (value: unknown): value is RunnerPace => value === "fast" || value === "slow";
 
 /** The pace the child chose, by exact name; none chosen, or anything unreadable, is undefined. */
 export function readRunnerPace(store: PreferencesStore, child: string): RunnerPace | undefined {
   try {
-    const paces = storedObject(store.getString(runnerPaceKey))?.paces;
+    const paces = storedObject(store.getString(runnerPaceKey), version)?.paces;
     if (!isObject(paces)) return undefined;
     // Own members only: a child called "constructor" has no choice until one is made.
     const pace = new Map(Object.entries(paces)).get(child);
@@ -52,7 +36,7 @@ export async function writeRunnerPace(
 ): Promise<void> {
   try {
     // Another window of the app may have written since this one read.
-    const stored = storedObject(store.reread(runnerPaceKey)) ?? {};
+    const stored = storedObject(store.reread(runnerPaceKey), version) ?? {};
     const paces = isObject(stored.paces) ? stored.paces : {};
     const next = { ...stored, v: version, paces: { ...paces, [child]: pace } };
     await store.setString(runnerPaceKey, JSON.stringify(next));
