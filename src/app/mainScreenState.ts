@@ -6,12 +6,10 @@ import { answerOf, makeSum, type Operator } from "../math/makeSum";
 import { ParentsState } from "../parents/parentsState";
 import { cardSetOf } from "../parents/progressEvent";
 import type { Platform } from "../platform/platform";
-import { isKept, type WriteResult } from "../platform/preferences";
 import { type Sound, silentSound, switchedSound } from "../platform/sound";
 import type { Speech } from "../platform/speech";
 import type { TimerHandle } from "../platform/timers";
 import type { PlayTime } from "../playtime/playTime";
-import type { StorageNote } from "../profiles/ProfileTab";
 import { ProfileBook } from "../profiles/profileBook";
 import {
   boundedName,
@@ -20,6 +18,7 @@ import {
   type Profile,
   startingStars,
 } from "../profiles/profileRecord";
+import { StorageNotes } from "../profiles/storageNotes";
 import { makeQuiz } from "../quiz/makeQuiz";
 import type { QuizQuestion } from "../quiz/quizQuestion";
 import type { ReadingState } from "../reading/readingState";
@@ -86,8 +85,8 @@ export class MainScreenState extends Model {
   hasMalayVoice: boolean | undefined = undefined;
   /** The parents' gate and corner, and the progress recorded as the child plays. */
   readonly parents: ParentsState;
-  /** A note for the parent on the Profil tab: the stars shown may not outlive the run. */
-  storageNote: StorageNote | null = null;
+  /** Notes for the parent on the Profil tab: the stars shown may not outlive the run. */
+  readonly storageNotes = new StorageNotes();
   /** The daily time: counted from a chunk of its own, which comes after the first view. */
   declare playTime: PlayTime | undefined;
   /** Tracing a study card's glyph ("Tulis ✏️"): made, in its own chunk, when first asked for. */
@@ -102,8 +101,6 @@ export class MainScreenState extends Model {
   private loading: Promise<void> | undefined;
   private noticeTimer: TimerHandle | undefined;
   private readonly cleanups: (() => void)[] = [];
-  /** The notes already given this run: each is given once. */
-  private readonly notesGiven = new Set<StorageNote>();
 
   constructor(readonly platform: Platform) {
     super();
@@ -191,7 +188,7 @@ export class MainScreenState extends Model {
     const { profiles, active, usable, stopWatching } = await this.book.load(this.followOtherWindow);
     this.onTeardown(stopWatching);
     this.update(() => {
-      if (!usable) this.giveStorageNote("unusable");
+      if (!usable) this.storageNotes.give("unusable");
       this.savedProfiles = profiles;
       if (active) {
         this.kidName = active.name;
@@ -207,7 +204,7 @@ export class MainScreenState extends Model {
     const { profiles, active, written, refused } = await this.book.register(name, age);
     if (!active) return this.showNotice(refused);
     this.update(() => {
-      this.storageWritten(written);
+      this.storageNotes.written(written);
       this.savedProfiles = profiles;
       this.kidName = active.name;
       this.kidAge = active.age;
@@ -241,22 +238,16 @@ export class MainScreenState extends Model {
     const { profiles, stars, activeRemoved, written } = await this.book.earnStars(name, n);
     this.update(() => {
       this.savedProfiles = profiles;
-      this.storageWritten(written);
+      this.storageNotes.written(written);
       if (!this.isRegistered || this.kidName !== name) return;
       if (activeRemoved) this.loggedOutByRemoval();
       else if (stars !== undefined) this.stars = stars;
     });
   };
 
-  /** A refused write: the parent hears once that the stars on show are not all kept yet. */
-  private storageWritten(written: WriteResult): void {
-    if (!isKept(written)) this.giveStorageNote("full");
-  }
-
-  private giveStorageNote(note: StorageNote): void {
-    if (this.notesGiven.has(note)) return;
-    this.notesGiven.add(note);
-    this.storageNote = note;
+  /** The Profil tab's note for the parent, if any. */
+  get storageNote() {
+    return this.storageNotes.current;
   }
 
   /** Another window changed the list: show its records, and its count for this child. */
@@ -275,7 +266,7 @@ export class MainScreenState extends Model {
     const opened = index !== this.currentTab;
     this.update(() => {
       // A note the parent has had on screen goes once they leave the tab.
-      if (this.currentTab === profileTab && index !== profileTab) this.storageNote = null;
+      if (this.currentTab === profileTab && index !== profileTab) this.storageNotes.seen();
       this.currentTab = index;
       this.parents.close();
     });
