@@ -29,6 +29,18 @@ export async function seed(
   }, values);
 }
 
+/** Seeds the list and its active child (and raw keys beside them), then opens the app on its tabs. */
+export async function openStored(
+  page: Page,
+  active: Profile,
+  profiles: Profile[],
+  raw: Record<string, string> = {},
+): Promise<void> {
+  await seed(page, { kid_name: active.name, kid_age: active.age, profiles, raw });
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: `Tamiku 🧸 - ${active.name}` })).toBeVisible();
+}
+
 /** Seeds one registered child and opens the app on its tabs. */
 export async function openAsChild(
   page: Page,

@@ -7,9 +7,9 @@ import {
   gateKeys,
   gateKey as key,
   openCorner,
+  openStored,
   type Profile,
   runnerLanes,
-  seed,
   storedProfiles,
   tab,
   watchErrors,
@@ -30,11 +30,7 @@ async function openGate(page: Page): Promise<void> {
 }
 
 /** Seeds the children with one of them active, and opens the app. */
-async function openWith(page: Page, active: Profile, profiles: Profile[], raw = {}) {
-  await seed(page, { kid_name: active.name, kid_age: active.age, profiles, raw });
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: `Tamiku 🧸 - ${active.name}` })).toBeVisible();
-}
+const openWith = openStored;
 
 /**
  * Every stored entry, the JSON ones read as data; not the lease a window takes while it counts

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectNoSeriousAxeViolations, openCorner, seed, tab, watchErrors } from "./helpers";
+import { expectNoSeriousAxeViolations, openCorner, openStored, tab, watchErrors } from "./helpers";
 import { heard, installVoiceStubs, said } from "./voiceStubs";
 
 const aina = { name: "Aina", age: 5, stars: 40 };
@@ -13,11 +13,8 @@ const rest = (page: Page) => page.getByRole("heading", { name: restText });
 const hub = (page: Page) => page.getByRole("button", { name: "📚 Belajar" });
 const card = (page: Page, name: string) => page.getByRole("article", { name });
 
-async function openWith(page: Page, active = aina, raw: Record<string, string> = {}) {
-  await seed(page, { kid_name: active.name, kid_age: active.age, profiles, raw });
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: `Tamiku 🧸 - ${active.name}` })).toBeVisible();
-}
+const openWith = (page: Page, active = aina, raw: Record<string, string> = {}) =>
+  openStored(page, active, profiles, raw);
 
 /** The local calendar day `back` days before the page's today. */
 const dayBefore = (page: Page, back: number) =>

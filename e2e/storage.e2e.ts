@@ -4,8 +4,8 @@ import {
   earnFiveStars,
   fillStorage,
   openCorner,
+  openStored,
   type Profile,
-  seed,
   starChip,
   storedProfiles,
   tab,
@@ -19,11 +19,7 @@ const fullNote =
   "Storan telefon penuh. Bintang terbaru belum disimpan; ia akan disimpan apabila ada ruang.";
 const refused = "Storan telefon penuh. Tiada data diubah.";
 
-async function openWith(page: Page, active: Profile, profiles: Profile[]): Promise<void> {
-  await seed(page, { kid_name: active.name, kid_age: active.age, profiles });
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: `Tamiku 🧸 - ${active.name}` })).toBeVisible();
-}
+const openWith = openStored;
 
 const ourKeys = (page: Page) =>
   page.evaluate(() =>

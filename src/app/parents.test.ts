@@ -7,7 +7,7 @@ import { childTimeOf, playTimeKey, withChildTime } from "../playtime/limits";
 import { Profile } from "../profiles/profileRecord";
 import { readRunnerPace, writeRunnerPace } from "../runner/runnerPace";
 import { MainScreenState } from "./mainScreenState";
-import { keyIn, shownState } from "./testing";
+import { backupFile, keyIn, shownState } from "./testing";
 
 const progressKey = "tamiku_progress";
 const aina = { name: "Aina", age: 5, stars: 40 };
@@ -201,15 +201,7 @@ describe("removing a child from the corner", () => {
 });
 
 describe("restoring a backup from the corner", () => {
-  const file = (profiles: object[], progress = {}) =>
-    new Blob([
-      makeBackup({
-        profiles: profiles.map((p) => Profile.decode({ ...p })),
-        progress: new Map(),
-        activeChild: null,
-        date: new Date(2026, 11, 1),
-      }).text.replace('"progress":{}', `"progress":${JSON.stringify(progress)}`),
-    ]);
+  const file = backupFile;
 
   it("merges the file in one write, raises the active child's stars and sums up", async () => {
     const { state, platform } = await shownState(asActive(aina, aina));

@@ -6,7 +6,7 @@ import { fakePlatform, mapBackend } from "../platform/fakes";
 import { webPreferences } from "../platform/preferences";
 import { nameKey } from "../profiles/names";
 import { decodeProfiles, Profile } from "../profiles/profileRecord";
-import { keyIn, shownState } from "./testing";
+import { backupFile, keyIn, shownState } from "./testing";
 
 const progressKey = "tamiku_progress";
 const listKey = "saved_profiles_list";
@@ -40,16 +40,6 @@ const stored = {
   [listKey]: JSON.stringify([aina, elsu]),
   [progressKey]: progress,
 };
-
-const backupFile = (profiles: object[], children: object = {}) =>
-  new Blob([
-    makeBackup({
-      profiles: profiles.map((p) => Profile.decode({ ...p })),
-      progress: new Map(),
-      activeChild: null,
-      date: new Date(2026, 11, 1),
-    }).text.replace('"progress":{}', `"progress":${JSON.stringify(children)}`),
-  ]);
 
 describe("a full store", () => {
   it.each([listKey, progressKey])(

@@ -1,5 +1,7 @@
 import { renderToString } from "preact-render-to-string";
+import { makeBackup } from "../parents/backup";
 import { type FakePlatform, fakePlatform } from "../platform/fakes";
+import { Profile } from "../profiles/profileRecord";
 import { preloadViews } from "./lazyView";
 import { buildView } from "./MainKidsScreen";
 import { MainScreenState } from "./mainScreenState";
@@ -46,3 +48,14 @@ export async function keyIn(state: MainScreenState, off = 0): Promise<void> {
   await state.parents.pressGateDigit(Math.floor(answer / 10));
   await state.parents.pressGateDigit(answer % 10);
 }
+
+/** A backup file of these records, with `progress` as the file's progress member. */
+export const backupFile = (profiles: object[], progress: object = {}) =>
+  new Blob([
+    makeBackup({
+      profiles: profiles.map((p) => Profile.decode({ ...p })),
+      progress: new Map(),
+      activeChild: null,
+      date: new Date(2026, 11, 1),
+    }).text.replace('"progress":{}', `"progress":${JSON.stringify(progress)}`),
+  ]);
