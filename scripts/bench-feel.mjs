@@ -135,19 +135,7 @@ async function newVisitor(browser, server, report, runs) {
     await capture.context().close();
   }
   const sides = { app: `${server.url}/`, floor: `${server.url}/floor/form/page.html` };
-  const contexts = {};
-  for (const [side, url] of Object.entries(sides)) {
-    const page = await phonePage(browser);
-    await page.context().addInitScript(markFormScript);
-    await page.goto(url);
-    await within(
-      15_000,
-      page.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
-      `service worker for ${url}`,
-    );
-    await page.close();
-    contexts[side] = page.context();
-  }
+  const contexts = await installedSides(sides, () => phonePage(browser), markFormScript);
   const results = visitorConditions.map(() => ({ app: [], floor: [] }));
   try {
     await untilSettled(async () => {
@@ -196,16 +184,12 @@ async function formStart(context, url, { rate, offline }) {
   }
 }
 
-/**
- * A returning child's start: the service worker is installed by a first visit, then each run is
- * a new navigation in a new tab, with the CPU slowed and, for half the runs, the network off.
- */
-async function warmStarts(browser, server, report, runs) {
-  const sides = { app: `${server.url}/`, floor: `${server.url}/floor/hub.html` };
+/** A context per side whose service worker a first visit has installed, each marking its view. */
+async function installedSides(sides, newPage, markScript) {
   const contexts = {};
   for (const [side, url] of Object.entries(sides)) {
-    const page = await childPage(browser);
-    await page.context().addInitScript(markHubScript);
+    const page = await newPage();
+    await page.context().addInitScript(markScript);
     await page.goto(url);
     await within(
       15_000,
@@ -215,6 +199,16 @@ async function warmStarts(browser, server, report, runs) {
     await page.close();
     contexts[side] = page.context();
   }
+  return contexts;
+}
+
+/**
+ * A returning child's start: the service worker is installed by a first visit, then each run is
+ * a new navigation in a new tab, with the CPU slowed and, for half the runs, the network off.
+ */
+async function warmStarts(browser, server, report, runs) {
+  const sides = { app: `${server.url}/`, floor: `${server.url}/floor/hub.html` };
+  const contexts = await installedSides(sides, () => childPage(browser), markHubScript);
   const results = startConditions.map(() => ({ app: [], floor: [] }));
   // Each round makes one app/floor pair per condition; rounds go on until every ratio settles.
   await untilSettled(async () => {
