@@ -92,13 +92,14 @@ const noStyles: Plugin = {
 };
 
 /**
- * A returning child's hub, painted with the page: its markup in a template, and inline scripts
- * that fetch the first view's code and fonts at once and fill in the stored child.
+ * A returning child's hub and a new visitor's form, painted with the page: their markup in
+ * templates, and inline scripts that fetch the first view's code and fonts at once and fill in
+ * the stored child.
  */
 async function hubPainting(bundle: Record<string, { type: string; fileName: string }>) {
   const [
-    { paintedHubMarkup, placeholders },
-    { paintHub, paintedMark, tappedMark },
+    { paintedHubMarkup, paintedFormMarkup, placeholders },
+    { paintHub, paintedMark, tappedMark, chosenMark },
     { keys },
     { startingStars, textOf },
     { parseWholeNumber },
@@ -114,25 +115,38 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
     (file) => file.type === "chunk" && /^assets\/startApp-[\w-]+\.js$/.test(file.fileName),
   );
   if (!code) throw new Error("No startApp chunk in the bundle");
-  const fonts = files.filter((file) =>
-    /comic-neue-latin-(400|700)-normal-[\w-]+\.woff2$/.test(file.fileName),
+  const fonts = files
+    .filter((file) => /comic-neue-latin-(400|700)-normal-[\w-]+\.woff2$/.test(file.fileName))
+    .map((font) => ({
+      rel: "preload",
+      href: `/${font.fileName}`,
+      as: "font",
+      type: "font/woff2",
+    }));
+  // A new visitor's form is taken over once its code is in: it comes with the app's.
+  const formCode = files.filter(
+    (file) =>
+      file.type === "chunk" &&
+      /^assets\/(RegistrationScreen|ChildChooser)-[\w-]+\.js$/.test(file.fileName),
   );
+  if (formCode.length !== 2) throw new Error("No registration chunks in the bundle");
   const painting: PaintHub.HubPainting = {
     templateId: "painted-hub",
     mark: paintedMark,
     tapped: tappedMark,
+    chosen: chosenMark,
     keys: { name: keys.kidName, age: keys.kidAge, profiles: keys.profiles },
     startingStars,
     placeholders,
-    preloads: [
-      { rel: "modulepreload", href: `/${code.fileName}` },
-      ...fonts.map((font) => ({
-        rel: "preload",
-        href: `/${font.fileName}`,
-        as: "font",
-        type: "font/woff2",
-      })),
-    ],
+    preloads: [{ rel: "modulepreload", href: `/${code.fileName}` }, ...fonts],
+    form: {
+      templateId: "painted-form",
+      tile: "profiles-age",
+      preloads: [
+        ...[code, ...formCode].map((file) => ({ rel: "modulepreload", href: `/${file.fileName}` })),
+        ...fonts,
+      ],
+    },
   };
   // The book's own readings of stored text go in as they are written.
   const read = `{text:${textOf.toString()},whole:${parseWholeNumber.toString()}}`;
@@ -160,7 +174,11 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
       `<script>${fetchScript}</script>`,
     ].join("\n    "),
     // At the end of the body, right after the loading view.
-    body: `<template id="${painting.templateId}">${paintedHubMarkup()}</template><script id="${paintId}">${paintScript}</script>`,
+    body: [
+      `<template id="${painting.templateId}">${paintedHubMarkup()}</template>`,
+      `<template id="${painting.form.templateId}">${paintedFormMarkup()}</template>`,
+      `<script id="${paintId}">${paintScript}</script>`,
+    ].join(""),
     scriptHashes: [fetchScript, paintScript].map(sha256),
   };
 }

@@ -60,6 +60,8 @@ test.describe("registration", () => {
     await page.clock.install({ time: new Date("2026-01-05T08:00:00") });
     await page.goto("/");
     await expect(startButton(page)).toBeVisible();
+    // The page paints the form before the app takes it over: the app's own, before the clock stops.
+    await expect(page.locator("[data-painted]")).toHaveCount(0);
     // Stop the clock so only the test moves it, however slow the machine.
     await page.clock.pauseAt(new Date("2026-01-05T08:01:00"));
     await nameField(page).fill("   ");

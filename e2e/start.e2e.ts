@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seed, watchErrors } from "./helpers";
+import { seed, storedProfiles, watchErrors } from "./helpers";
+import { installVoiceStubs, said } from "./voiceStubs";
 
 /** Holds the app's code back until the returned function is called. */
 async function holdAppCode(page: Page): Promise<() => void> {
@@ -137,3 +138,135 @@ for (const { stored, painted } of [
     expect(errors).toEqual([]);
   });
 }
+
+test("a new visitor's form paints before the app's code arrives; a name typed, an age tapped and the start tapped meanwhile are kept", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await installVoiceStubs(page);
+  const release = await holdAppCode(page);
+  await page.goto("/");
+  await expect(page.locator("#app[data-painted=form]")).toHaveCount(1);
+  const field = page.getByRole("textbox", { name: "Nama Panggilan Anda:" });
+  await field.fill("Tavin");
+  const four = page.getByRole("button", { name: "4 Tahun" });
+  await four.tap();
+  // The page answers the tile at once, before any of the app's code.
+  await expect(four).toHaveAttribute("aria-pressed", "true");
+  await expect(page.locator("[aria-pressed=true]")).toHaveCount(1);
+  await page.getByRole("button", { name: "Jom Mula Kembara! 🚀" }).tap();
+  await page.evaluate(() => {
+    (window as { painted?: Element | null }).painted = document.querySelector(".profiles-card");
+  });
+  release();
+  await expect(page.getByRole("heading", { name: "Tamiku 🧸 - Tavin" })).toBeVisible();
+  expect(await storedProfiles(page)).toEqual([{ name: "Tavin", age: 4, stars: 15 }]);
+  // Acted on once, and silent: speech may start only inside the child's own touch, which the
+  // page had before the app could speak.
+  expect(await said(page)).toEqual([]);
+  await expect(
+    page.locator("[data-painted], [data-tapped], [data-chosen], [data-style]"),
+  ).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("the painted form is taken over as it stands: typing and a tile chosen go on in the app", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const release = await holdAppCode(page);
+  await page.goto("/");
+  const field = page.getByRole("textbox", { name: "Nama Panggilan Anda:" });
+  await field.fill("Ai");
+  await field.focus();
+  await page.getByRole("button", { name: "6 Tahun" }).tap();
+  await page.evaluate(() => {
+    (window as { painted?: Element | null }).painted = document.querySelector("#profiles-name");
+  });
+  release();
+  await expect(page.locator("[data-painted]")).toHaveCount(0);
+  // The same field, its text and the chosen tile kept; the app's handlers on them.
+  expect(
+    await page.evaluate(
+      () =>
+        (window as { painted?: Element | null }).painted ===
+        document.querySelector("#profiles-name"),
+    ),
+  ).toBe(true);
+  await expect(field).toHaveValue("Ai");
+  await expect(page.getByRole("button", { name: "6 Tahun" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await field.press("End");
+  await field.pressSequentially("na");
+  await page.getByRole("button", { name: "3 Tahun" }).tap();
+  await expect(page.getByRole("button", { name: "6 Tahun" })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+  await field.press("Enter");
+  await expect(page.getByRole("heading", { name: "Tamiku 🧸 - Aina" })).toBeVisible();
+  expect(await storedProfiles(page)).toEqual([{ name: "Aina", age: 3, stars: 15 }]);
+  expect(errors).toEqual([]);
+});
+
+// What the page paints for a phone with no child chosen, and what the app then shows.
+for (const { name, stored, form, shown } of [
+  {
+    name: "an empty phone",
+    stored: {},
+    form: true,
+    shown: "Ada salinan dari telefon lama? Pulihkan 📂",
+  },
+  {
+    name: "an empty list",
+    stored: { raw: { saved_profiles_list: "[]" } },
+    form: true,
+    shown: "Jom Mula Kembara! 🚀",
+  },
+  {
+    name: "children but none chosen",
+    stored: { profiles: [{ name: "Elsu", age: 5, stars: 40 }] },
+    form: false,
+    shown: "Elsu",
+  },
+  {
+    name: "a damaged list",
+    stored: { raw: { saved_profiles_list: "{not json" } },
+    form: false,
+    shown: "Jom Mula Kembara! 🚀",
+  },
+]) {
+  test(`${name}: the page paints ${form ? "the form" : "the loading view"}, the app then its view`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await seed(page, stored);
+    const release = await holdAppCode(page);
+    await page.goto("/");
+    if (form) await expect(page.locator("#app[data-painted=form] #profiles-name")).toBeVisible();
+    else await expect(page.getByRole("progressbar")).toBeVisible();
+    release();
+    await expect(page.getByRole("button", { name: shown })).toBeVisible();
+    await expect(page.locator("[data-painted]")).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test("where the store cannot be read, the page keeps its loading view and the app shows the form", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("Site data is blocked", "SecurityError");
+      },
+    });
+  });
+  const release = await holdAppCode(page);
+  await page.goto("/");
+  await expect(page.getByRole("progressbar")).toBeVisible();
+  release();
+  await expect(page.getByRole("button", { name: "Jom Mula Kembara! 🚀" })).toBeVisible();
+});

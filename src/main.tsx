@@ -1,11 +1,12 @@
 import "./app/theme.css";
 import "./app/loading.css";
-// The first view's styles (and fonts) go into the page itself, so that a returning child's hub
-// paints with the page (see paintHub); the views import them too, which makes no second copy.
+// The first view's styles (and fonts) go into the page itself, so that a returning child's hub,
+// or a new visitor's form, paints with the page (see paintHub); the views import them too, which makes no second copy.
 import "@fontsource/comic-neue/400.css";
 import "@fontsource/comic-neue/700.css";
 import "./app/shell.css";
 import "./learning/learning.css";
+import "./profiles/registration.css";
 import regularFont from "@fontsource/comic-neue/files/comic-neue-latin-400-normal.woff2?url";
 import boldFont from "@fontsource/comic-neue/files/comic-neue-latin-700-normal.woff2?url";
 

@@ -2,17 +2,29 @@
 export const paintedMark = "data-painted";
 /** The attribute of the button tapped last before the app took the painted hub over. */
 export const tappedMark = "data-tapped";
+/** The attribute of the age tile a new visitor chose on the painted form. */
+export const chosenMark = "data-chosen";
+
+type Preload = { rel: string; href: string; as?: string; type?: string };
 
 /** What the build tells the page's start script. */
 export interface HubPainting {
   readonly templateId: string;
   readonly mark: string;
   readonly tapped: string;
+  readonly chosen: string;
   readonly keys: { readonly name: string; readonly age: string; readonly profiles: string };
   readonly startingStars: number;
   readonly placeholders: { readonly name: string; readonly stars: string };
   /** The first view's code and fonts, fetched at once for a returning child. */
-  readonly preloads: readonly { rel: string; href: string; as?: string; type?: string }[];
+  readonly preloads: readonly Preload[];
+  /** A new visitor's registration form on a phone with no child on it. */
+  readonly form: {
+    readonly templateId: string;
+    /** The class of its age tiles, which answer a tap at once. */
+    readonly tile: string;
+    readonly preloads: readonly Preload[];
+  };
 }
 
 /** The profile book's own readings of stored text, handed to the script as they are. */
@@ -24,12 +36,14 @@ export interface StoreReading {
 }
 
 /**
- * Runs inline in the page, twice, when a child is stored (read as the profile book reads it). In the
- * head ("fetch"), it starts fetching the first view's code and fonts, so that the fonts are in
- * before the first layout. At the end of the body ("paint"), before the first paint, the hub
- * built with the page (a template) takes the loading view's place with the child's name and
- * stars. The app's first render then takes this markup over; where a damaged record gives the
- * book other figures, it puts those in.
+ * Runs inline in the page, twice. In the head ("fetch"), it starts fetching the first view's code
+ * and fonts, so that the fonts are in before the first layout. At the end of the body ("paint"),
+ * before the first paint, the first view built with the page (a template) takes the loading
+ * view's place: for a child stored (read as the profile book reads it), the hub with the child's
+ * name and stars; for a phone with no child on it, the registration form. The app's first render
+ * then takes this markup over; where a damaged record gives the book other figures, it puts those
+ * in. Where the page cannot tell what the app will show (children stored but none chosen, a list
+ * it cannot read), the loading view stays.
  *
  * It is turned into text for the page, so it stands alone, and is written for the oldest
  * engines the app runs on. The name goes in as text only.
@@ -39,9 +53,16 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
     const store = window.localStorage;
     const name = store.getItem(painting.keys.name);
     const age = store.getItem(painting.keys.age);
-    if (name === null || read.whole(age === null ? undefined : age) === undefined) return;
+    let list: unknown;
+    try {
+      list = JSON.parse(store.getItem(painting.keys.profiles) || "[]");
+    } catch (_) {
+      // No readable list: a new child's stars, as the book gives; no form.
+    }
+    const hub = name !== null && read.whole(age === null ? undefined : age) !== undefined;
+    if (!hub && !(name === null && Array.isArray(list) && list.length === 0)) return;
     if (step === "fetch") {
-      for (const preload of painting.preloads) {
+      for (const preload of hub ? painting.preloads : painting.form.preloads) {
         const link = document.createElement("link");
         link.rel = preload.rel;
         link.href = preload.href;
@@ -54,24 +75,21 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
       return;
     }
     let stars = painting.startingStars;
-    try {
-      const list = JSON.parse(store.getItem(painting.keys.profiles) || "[]");
-      for (let i = 0; Array.isArray(list) && i < list.length; i++) {
-        const record = list[i];
-        if (
-          record &&
-          typeof record === "object" &&
-          !Array.isArray(record) &&
-          read.text(record.name) === name
-        ) {
-          if (Number.isSafeInteger(record.stars)) stars = record.stars;
-          break;
-        }
+    for (let i = 0; hub && Array.isArray(list) && i < list.length; i++) {
+      const record = list[i];
+      if (
+        record &&
+        typeof record === "object" &&
+        !Array.isArray(record) &&
+        read.text(record.name) === name
+      ) {
+        if (Number.isSafeInteger(record.stars)) stars = record.stars;
+        break;
       }
-    } catch (_) {
-      // No readable list: a new child's stars, as the book gives.
     }
-    const template = document.getElementById(painting.templateId) as HTMLTemplateElement;
+    const template = document.getElementById(
+      hub ? painting.templateId : painting.form.templateId,
+    ) as HTMLTemplateElement;
     const root = document.getElementById("app");
     if (!template || !root) return;
     const view = document.importNode(template.content, true);
@@ -83,28 +101,52 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
       element.style.cssText = element.getAttribute("data-style") || "";
       element.removeAttribute("data-style");
     }
-    const texts = document.createTreeWalker(view, NodeFilter.SHOW_TEXT);
-    for (let text = texts.nextNode(); text; text = texts.nextNode()) {
-      const node = text as Text;
-      // One pass, the name last: what a name holds is never read as a placeholder.
-      node.data = node.data
-        .split(painting.placeholders.name)
-        .map((part) => part.split(painting.placeholders.stars).join(String(stars)))
-        .join(name);
+    if (hub) {
+      const texts = document.createTreeWalker(view, NodeFilter.SHOW_TEXT);
+      for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+        const node = text as Text;
+        // One pass, the name last: what a name holds is never read as a placeholder.
+        node.data = node.data
+          .split(painting.placeholders.name)
+          .map((part) => part.split(painting.placeholders.stars).join(String(stars)))
+          .join(name || "");
+      }
     }
     root.textContent = "";
     root.appendChild(view);
-    root.setAttribute(painting.mark, "hub");
-    // A tap that comes before the app has taken over is kept: the app makes it again.
+    root.setAttribute(painting.mark, hub ? "hub" : "form");
+    const keep = (button: Element | null) => {
+      const kept = root.querySelector(`[${painting.tapped}]`);
+      if (kept) kept.removeAttribute(painting.tapped);
+      if (button) button.setAttribute(painting.tapped, "");
+    };
+    // A tap that comes before the app has taken over is kept: the app makes it again. An age
+    // tile shows its choice at once; the app takes the choice (and the typed name) over.
     root.addEventListener(
       "click",
       (event) => {
         if (!root.hasAttribute(painting.mark)) return;
-        const kept = root.querySelector(`[${painting.tapped}]`);
-        if (kept) kept.removeAttribute(painting.tapped);
         const target = event.target as Element;
         const button = target.closest ? target.closest("button") : null;
-        if (button) button.setAttribute(painting.tapped, "");
+        if (!hub && button && button.classList.contains(painting.form.tile)) {
+          const tiles = root.querySelectorAll(`.${painting.form.tile}`);
+          for (let i = 0; i < tiles.length; i++) {
+            const tile = tiles[i] as Element;
+            tile.setAttribute("aria-pressed", String(tile === button));
+            tile.removeAttribute(painting.chosen);
+          }
+          button.setAttribute(painting.chosen, "");
+        } else if (!button || button.type !== "submit") keep(button);
+      },
+      true,
+    );
+    // The start button, or the name field's Enter key: the app starts the adventure.
+    root.addEventListener(
+      "submit",
+      (event) => {
+        if (!root.hasAttribute(painting.mark)) return;
+        event.preventDefault();
+        keep((event.target as Element).querySelector("[type=submit]"));
       },
       true,
     );

@@ -1,5 +1,7 @@
 import { renderToString } from "preact-render-to-string";
 import { fakePlatform } from "../platform/fakes";
+import { buildChildChooser } from "../profiles/ChildChooser";
+import { buildRegistrationScreen } from "../profiles/RegistrationScreen";
 import { MainKidsScreen } from "./MainKidsScreen";
 import { MainScreenState } from "./mainScreenState";
 
@@ -20,7 +22,28 @@ export function paintedHubMarkup(): string {
   state.kidName = placeholders.name;
   // A number in the app; here the text that stands for it.
   (state as { stars: unknown }).stars = placeholders.stars;
-  const markup = renderToString(<MainKidsScreen platform={state.platform} state={state} />);
+  return markupOf(state);
+}
+
+/**
+ * A new visitor's registration form on a phone with no child on it, as the first render draws it
+ * (the screen's lazy views, built here at once, as their code is in).
+ */
+export function paintedFormMarkup(): string {
+  const state = new MainScreenState(fakePlatform());
+  state.isLoading = false;
+  return styledAsData(
+    renderToString(
+      <div class="screen">{buildRegistrationScreen(state, buildChildChooser(state))}</div>,
+    ),
+  );
+}
+
+function markupOf(state: MainScreenState): string {
+  return styledAsData(renderToString(<MainKidsScreen platform={state.platform} state={state} />));
+}
+
+function styledAsData(markup: string): string {
   // The page's policy blocks style attributes in markup: the start script sets them through
   // the DOM. Quotes in texts are escaped, so only attributes match.
   return markup.replaceAll(' style="', ' data-style="');

@@ -1,14 +1,14 @@
-import { hydrate, render } from "preact";
+import { hydrate, render, type VNode } from "preact";
 import { webPage } from "../platform/page";
 import { webPreferences } from "../platform/preferences";
 import { webRandom } from "../platform/random";
 import { webSound } from "../platform/sound";
 import { webSpeech } from "../platform/speech";
 import { webTimers } from "../platform/timers";
-import { registration } from "./MainKidsScreen";
+import { chooser, registration } from "./MainKidsScreen";
 import { MainScreenState } from "./mainScreenState";
 import { OrvaloKidsApp } from "./OrvaloKidsApp";
-import { paintedMark, tappedMark } from "./paintHub";
+import { chosenMark, paintedMark, tappedMark } from "./paintHub";
 
 /**
  * Wires the browser's services and puts the app in place of the page's loading view. Each step
@@ -34,14 +34,34 @@ export async function startApp(root: HTMLElement): Promise<void> {
     await shown;
     if (state.isRegistered) {
       await nextTask();
-      root.removeAttribute(paintedMark);
-      hydrate(<OrvaloKidsApp platform={platform} state={state} />, root);
-      const tapped = root.querySelector(`[${tappedMark}]`);
-      tapped?.removeAttribute(tappedMark);
-      if (tapped instanceof HTMLElement) tapped.click();
+      takeOver(root, <OrvaloKidsApp platform={platform} state={state} />);
       return;
     }
     // The store holds no child after all: the view below is drawn over the painted one.
+    root.removeAttribute(paintedMark);
+  }
+  if (root.getAttribute(paintedMark) === "form") {
+    // The page painted the registration form of a phone with no child on it (see paintHub).
+    // What the child did on it meanwhile is kept: the name typed, the age chosen, a tap.
+    await shown;
+    const code = await Promise.all([registration.preload(), chooser.preload()]).then(
+      () => true,
+      () => false,
+    );
+    if (code && !state.isLoading && !state.isRegistered && state.savedProfiles.length === 0) {
+      await nextTask();
+      const input = root.querySelector("#profiles-name");
+      if (input instanceof HTMLInputElement && input.value !== "") state.typeName(input.value);
+      const chosen = root.querySelector(`[${chosenMark}]`);
+      chosen?.removeAttribute(chosenMark);
+      if (chosen instanceof HTMLButtonElement) state.selectAge(Number(chosen.value));
+      takeOver(root, <OrvaloKidsApp platform={platform} state={state} />);
+      // A picture that failed before the app listened gets its stand-in now.
+      const picture = root.querySelector("img");
+      if (picture?.complete && picture.naturalWidth === 0)
+        picture.dispatchEvent(new Event("error"));
+      return;
+    }
     root.removeAttribute(paintedMark);
   }
   // The stored child is read while the font loads: the first render is then already the child's
@@ -51,6 +71,15 @@ export async function startApp(root: HTMLElement): Promise<void> {
   if (!state.isLoading && !state.isRegistered) await registration.preload().catch(() => {});
   await nextTask();
   render(<OrvaloKidsApp platform={platform} state={state} />, root);
+}
+
+/** Hydrates the painted view as it stands, then makes again the tap that came before. */
+function takeOver(root: HTMLElement, app: VNode): void {
+  root.removeAttribute(paintedMark);
+  hydrate(app, root);
+  const tapped = root.querySelector(`[${tappedMark}]`);
+  tapped?.removeAttribute(tappedMark);
+  if (tapped instanceof HTMLElement) tapped.click();
 }
 
 /**

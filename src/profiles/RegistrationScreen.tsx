@@ -110,6 +110,7 @@ export function buildRegistrationScreen(state: RegistrationSlice, above?: Compon
                   key={age}
                   type="button"
                   class="profiles-age"
+                  value={age}
                   aria-pressed={state.selectedAge === age}
                   onClick={() => state.selectAge(age)}
                 >
