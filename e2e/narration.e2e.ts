@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { abcCards, hijaiyahCards } from "../src/learning/cards";
+import { abcCards } from "../src/learning/cards";
+import { hijaiyahCards } from "../src/learning/laterCards";
 import { shortSumQuestion, sumQuestion } from "../src/voice/numberWords";
 import { spokenForm } from "../src/voice/spokenForm";
 import { gateKey, gateKeys, register, runnerLanes, tab, watchErrors } from "./helpers";

@@ -1,6 +1,6 @@
 import { type AnswerRound, choose, newRound } from "../common/answerRound";
 import { Model } from "../common/model";
-import { abcCards, hijaiyahCards, numberCards } from "../learning/cards";
+import { abcCards, fetchLaterCards, laterCardsIn } from "../learning/cards";
 import { categoryKind, type StudyCategory, stepPosition } from "../learning/studyCategories";
 import { answerOf, makeSum, type Operator } from "../math/makeSum";
 import { ParentsState } from "../parents/parentsState";
@@ -74,8 +74,6 @@ export class MainScreenState extends Model {
   quizRound: AnswerRound<string> | null = null;
   quizFeedback = "";
   readonly abcCards = abcCards;
-  readonly hijaiyahCards = hijaiyahCards;
-  readonly numberCards = numberCards;
   /** The text of the bottom notice, or null while none shows. */
   notice: string | null = null;
   /** The parent's switches: "Suara Cikgu" (narration) and "Kesan Bunyi" (sound effects). */
@@ -111,6 +109,11 @@ export class MainScreenState extends Model {
     );
     this.sound = switchedSound(platform.sound ?? silentSound, () => this.sounds);
     this.parents = new ParentsState(this.parentsHost());
+  }
+
+  /** Empty until the Jawi table is in, which the first view does not need. */
+  get hijaiyahCards() {
+    return laterCardsIn()?.hijaiyahCards ?? [];
   }
 
   get mathOptions(): readonly number[] {
@@ -165,7 +168,10 @@ export class MainScreenState extends Model {
     this.generateMath();
     void this.checkMalayVoice();
     // Fetched once the child is read, so that the first touch finds them here.
-    void this.loading.then(() => this.narrator.load());
+    void this.loading.then(() => {
+      void this.narrator.load();
+      this.fetchCards();
+    });
     return this.loading;
   }
 
@@ -297,9 +303,8 @@ export class MainScreenState extends Model {
       this.activeSection = "Teka Ria";
       this.mascotMessage = "Mari uji kecekapan anak kognitif anda!";
     });
-    this.generateQuiz();
     // The question first: the mascot's line waits in the bubble for a tap on the dinosaur.
-    return this.narrator.say(this.quizQuestionText());
+    return this.askQuestion();
   };
 
   showMath = (): Promise<void> => {
@@ -450,7 +455,18 @@ export class MainScreenState extends Model {
     this.update(() => {
       this.studyCategory = category;
     });
+    if (!laterCardsIn()) this.fetchCards();
   };
+
+  /** The Jawi and number tables; the screen redraws once they are in. */
+  private fetchCards(): void {
+    if (laterCardsIn()) return;
+    fetchLaterCards().then(
+      () => this.update(() => {}),
+      // Offline with the chunk not cached: the next chip tap tries again.
+      () => {},
+    );
+  }
 
   nextCard = (): void => this.moveCard(1);
   previousCard = (): void => this.moveCard(-1);
@@ -477,20 +493,34 @@ export class MainScreenState extends Model {
   speakText = (text: string): Promise<void> => this.narrator.readCard(text);
 
   // Letter quiz and sums: one answer round each, judged alike.
-  generateQuiz = (): void => {
-    const quiz = makeQuiz(this.abcCards, this.hijaiyahCards, this.platform.random);
+  generateQuiz = (): void => void this.makeQuestion();
+
+  /** The question is made at once, or, with the Jawi table still to come, once it is in. */
+  private makeQuestion(): Promise<void> | undefined {
+    const later = laterCardsIn();
+    // Never a question from the alphabet alone: both tables keep their fair turn.
+    if (!later)
+      return fetchLaterCards().then(
+        () => void this.makeQuestion(),
+        () => {},
+      );
+    const quiz = makeQuiz(this.abcCards, later.hijaiyahCards, this.platform.random);
     this.update(() => {
       this.currentQuiz = quiz;
       this.quizRound = newRound(quiz.options, quiz.correct);
       this.quizFeedback = "";
     });
-  };
+    return undefined;
+  }
+
+  /** A new question, read aloud once made. */
+  private askQuestion(): Promise<void> {
+    const say = () => this.narrator.say(this.quizQuestionText());
+    return this.makeQuestion()?.then(say) ?? say();
+  }
 
   /** "Soalan Seterusnya 🧸": a new question, read aloud. */
-  nextQuiz = (): Promise<void> => {
-    this.generateQuiz();
-    return this.narrator.say(this.quizQuestionText());
-  };
+  nextQuiz = (): Promise<void> => this.askQuestion();
 
   /** Judges a tapped option; the first answer locks the question, so it earns stars once. */
   answerQuiz = (option: string): Promise<void> =>

@@ -1,4 +1,5 @@
 import { renderToString } from "preact-render-to-string";
+import { fetchLaterCards } from "../learning/cards";
 import { makeBackup } from "../parents/backup";
 import { type FakePlatform, fakePlatform } from "../platform/fakes";
 import { Profile } from "../profiles/profileRecord";
@@ -13,7 +14,7 @@ export const registered = {
   saved_profiles_list: '[{"name":"Elsu","age":5,"stars":40}]',
 };
 
-/** A state on a fake platform, after first show and with the stored data read. */
+/** A state on a fake platform, after first show, with the stored data read and every table in. */
 export async function shownState(
   stored: Record<string, string> = {},
   platform: FakePlatform = fakePlatform(stored),
@@ -26,7 +27,7 @@ export async function shownState(
   const state = new MainScreenState(platform);
   let redraws = 0;
   state.subscribe(() => redraws++);
-  await Promise.all([state.firstShow(), preloadViews(), state.narrator.load()]);
+  await Promise.all([state.firstShow(), preloadViews(), state.narrator.load(), fetchLaterCards()]);
   redraws = 0;
   return { state, platform, html: () => renderToString(buildView(state)), redraws: () => redraws };
 }

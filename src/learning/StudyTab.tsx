@@ -24,6 +24,7 @@ export type StudySlice = { readonly studyCategory: StudyCategory } & Readonly<
 /** `onWrite`: the card's "Tulis ✏️", beside its listen button. */
 export function buildStudyTab(state: StudySlice, onWrite?: () => void) {
   const shown = categoryKind(state.studyCategory);
+  const card = shown.frame(state[shown.field]);
   return (
     <div class={`learning-study learning-${shown.colour}`}>
       <div class="learning-chips">
@@ -39,7 +40,12 @@ export function buildStudyTab(state: StudySlice, onWrite?: () => void) {
           </button>
         ))}
       </div>
-      {buildCardFrame(shown.frame(state[shown.field]), state.speakCard, onWrite)}
+      {card ? (
+        buildCardFrame(card, state.speakCard, onWrite)
+      ) : (
+        // The chip answers at once; its cards follow as soon as their table is in.
+        <section class="learning-card" aria-busy="true" />
+      )}
       {buildCardNavigators(state.nextCard, state.previousCard)}
     </div>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { abcCards, hijaiyahCards, numberCards } from "./cards";
+import { abcCards, hijaiyahCount, numberCount } from "./cards";
+import { hijaiyahCards, numberCards } from "./laterCards";
 
 const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0) ?? 0);
 const selector = 0xfe0f;
@@ -7,12 +8,14 @@ const selector = 0xfe0f;
 describe("the card tables", () => {
   it.each([
     { table: "abcCards", rows: abcCards, length: 26, key: "letter" },
-    { table: "hijaiyahCards", rows: hijaiyahCards, length: 29, key: "letter" },
-    { table: "numberCards", rows: numberCards, length: 10, key: "value" },
+    // The counts known before the later tables are fetched must match them.
+    { table: "hijaiyahCards", rows: hijaiyahCards, length: hijaiyahCount, key: "letter" },
+    { table: "numberCards", rows: numberCards, length: numberCount, key: "value" },
   ] as const)(
     "$table has $length rows, distinct $key and emoji, no empty value",
     ({ rows, length, key }) => {
       expect(rows).toHaveLength(length);
+      expect([26, 29, 10]).toContain(length);
       const keyed = rows.map((row) => (row as unknown as Record<string, unknown>)[key]);
       expect(new Set(keyed).size).toBe(length);
       expect(new Set(rows.map((row) => row.emoji)).size).toBe(length);

@@ -2,9 +2,10 @@ import {
   type AlphabetCard,
   abcCards,
   type HijaiyahCard,
-  hijaiyahCards,
+  hijaiyahCount,
+  laterCardsIn,
   type NumberCard,
-  numberCards,
+  numberCount,
 } from "./cards";
 
 export type StudyCategory = "ABC" | "AlifBaTa" | "1-0";
@@ -36,7 +37,8 @@ export interface CategoryKind {
   /** The screen's field that holds this category's position. */
   readonly field: IndexField;
   readonly length: number;
-  frame(index: number): CardFrame;
+  /** Undefined while the category's table is still being fetched. */
+  frame(index: number): CardFrame | undefined;
   /** What the listen button says for the card's texts. */
   spoken(mainText: string, wordLine: string, desc: string): string;
 }
@@ -49,7 +51,8 @@ function rowAt<T>(table: readonly T[], index: number): T {
 }
 
 function kind<T>(
-  table: readonly T[],
+  table: () => readonly T[] | undefined,
+  length: number,
   fields: Omit<CategoryKind, "length" | "frame" | "spoken"> & {
     frame(card: T): CardFrame;
     spoken?: CategoryKind["spoken"];
@@ -57,8 +60,11 @@ function kind<T>(
 ): CategoryKind {
   return {
     ...fields,
-    length: table.length,
-    frame: (index) => fields.frame(rowAt(table, index)),
+    length,
+    frame: (index) => {
+      const rows = table();
+      return rows && fields.frame(rowAt(rows, index));
+    },
     // Only alphabet cards say the letter; the others start with the word line.
     spoken: fields.spoken ?? ((_mainText, wordLine, desc) => `${wordLine}. ${desc}`),
   };
@@ -66,7 +72,7 @@ function kind<T>(
 
 /** The three chips, in the order they stand in their row. */
 export const studyCategories: readonly CategoryKind[] = [
-  kind<AlphabetCard>(abcCards, {
+  kind<AlphabetCard>(() => abcCards, abcCards.length, {
     category: "ABC",
     label: "🆎 ABC",
     colour: "orange",
@@ -83,7 +89,7 @@ export const studyCategories: readonly CategoryKind[] = [
     }),
     spoken: (mainText, wordLine, desc) => `${mainText}. ${wordLine}. ${desc}`,
   }),
-  kind<HijaiyahCard>(hijaiyahCards, {
+  kind<HijaiyahCard>(() => laterCardsIn()?.hijaiyahCards, hijaiyahCount, {
     category: "AlifBaTa",
     label: "🕌 Jawi",
     colour: "pink",
@@ -99,7 +105,7 @@ export const studyCategories: readonly CategoryKind[] = [
       arabicMainText: true,
     }),
   }),
-  kind<NumberCard>(numberCards, {
+  kind<NumberCard>(() => laterCardsIn()?.numberCards, numberCount, {
     category: "1-0",
     label: "🔟 Nombor",
     colour: "teal",

@@ -1,5 +1,6 @@
 import { addCount, maxCount } from "../common/counts";
-import { abcCards, hijaiyahCards, numberCards } from "../learning/cards";
+import { abcCards } from "../learning/cards";
+import { hijaiyahCards, numberCards } from "../learning/laterCards";
 import {
   addToDay,
   decodeDays,

@@ -1,7 +1,7 @@
 import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
 import { newRound } from "../common/answerRound";
-import { hijaiyahCards } from "../learning/cards";
+import { hijaiyahCards } from "../learning/laterCards";
 import { buildQuizTab, type QuizSlice } from "./QuizTab";
 
 function slice(question: { correct: string; options: string[] }): QuizSlice {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { abcCards, hijaiyahCards, numberCards } from "../learning/cards";
+import { abcCards } from "../learning/cards";
+import { hijaiyahCards, numberCards } from "../learning/laterCards";
 import { capitals, digits, hijaiyah, smalls } from "./strokes";
 
 const tables = { capitals, smalls, digits, hijaiyah };

@@ -1,4 +1,5 @@
-import { abcCards, hijaiyahCards, numberCards } from "../learning/cards";
+import { abcCards } from "../learning/cards";
+import { hijaiyahCards, numberCards } from "../learning/laterCards";
 import type { CardSet } from "../parents/progressEvent";
 import { distance, type Path, type Point, pathLength, resample } from "./geometry";
 import { judgeStroke, type Verdict } from "./matcher";

@@ -1,4 +1,5 @@
-import { abcCards, hijaiyahCards, numberCards } from "../learning/cards";
+import { abcCards } from "../learning/cards";
+import { hijaiyahCards, numberCards } from "../learning/laterCards";
 import type { CardSet } from "../parents/progressEvent";
 
 /** The glyphs a child has traced to the end, per table: distinct card positions, ascending. */
