@@ -98,8 +98,8 @@ const noStyles: Plugin = {
  */
 async function hubPainting(bundle: Record<string, { type: string; fileName: string }>) {
   const [
-    { paintedHubMarkup, paintedFormMarkup, placeholders },
-    { paintHub, paintedMark, tappedMark, chosenMark },
+    { paintedHubMarkup, paintedFormMarkup, placeholders, sectionLines },
+    { paintHub, paintedMark, tappedMark, chosenMark, undoName },
     { keys },
     { startingStars, textOf },
     { parseWholeNumber },
@@ -135,10 +135,17 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
     mark: paintedMark,
     tapped: tappedMark,
     chosen: chosenMark,
+    undo: undoName,
     keys: { name: keys.kidName, age: keys.kidAge, profiles: keys.profiles },
     startingStars,
     placeholders,
     preloads: [{ rel: "modulepreload", href: `/${code.fileName}` }, ...fonts],
+    answers: {
+      section: "section-button",
+      lines: sectionLines(),
+      bubble: "bubble-message",
+      tab: "tab-item",
+    },
     form: {
       templateId: "painted-form",
       tile: "profiles-age",
@@ -198,16 +205,22 @@ function pageShell(): Plugin {
       async handler(html, context) {
         const bundle = context.bundle ?? {};
         let css = "";
+        const inlined: string[] = [];
         let page = html.replace(
           /\s*<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
           (_tag, file) => {
             const asset = bundle[file];
             if (asset?.type !== "asset") return _tag;
             css += String(asset.source);
+            inlined.push(file);
             delete bundle[file];
             return "";
           },
         );
+        for (const chunk of Object.values(bundle))
+          for (const file of inlined)
+            if (chunk.type === "chunk" && chunk.code.includes(file))
+              throw new Error(`${chunk.fileName} would load ${file}, which is inlined in the page`);
         const hub = await hubPainting(bundle);
         page = page
           .replace("<title>", `${hub.head}\n    <title>`)

@@ -3,6 +3,7 @@
 // until the median of each figure's app/floor ratios settles (a bounded count of rounds). `benchFeel` adds its rows to the
 // bench's table; `npm run bench:feel` runs this part alone.
 import { existsSync } from "node:fs";
+import { benchPainted } from "./bench-painted.mjs";
 import { childPage, figures, launch, openBarePage, phonePage, play } from "./bench-runner.mjs";
 import {
   frameInterval,
@@ -57,7 +58,7 @@ const ratio = (a, b) => a / b;
 export async function benchFeel({
   server,
   report,
-  parts = ["visitor", "starts", "taps", "glide"],
+  parts = ["visitor", "starts", "painted", "taps", "glide"],
   runs = { least: 5, most: 11 },
   tapRounds = { least: 5, most: 9 },
   glideRounds = { least: 3, most: 7 },
@@ -67,7 +68,8 @@ export async function benchFeel({
   const browser = await launch();
   try {
     progress("capturing the app's views for the floors");
-    const views = await captureFloors(browser, server);
+    const captured = await captureFloors(browser, server);
+    const { views } = captured;
     if (parts.includes("visitor")) {
       progress("a new visitor's form");
       await newVisitor(browser, server, report, runs);
@@ -75,6 +77,10 @@ export async function benchFeel({
     if (parts.includes("starts")) {
       progress("warm starts");
       await warmStarts(browser, server, report, runs);
+    }
+    if (parts.includes("painted")) {
+      progress("an early tap on the painted hub");
+      await benchPainted({ browser, server, report, runs, captured, newChildPage: childPage });
     }
     if (parts.includes("taps")) {
       progress("taps");
@@ -112,7 +118,7 @@ async function captureFloors(browser, server) {
     const cached = ["/floor/hub.html", "/assets/icon/icon-192.png", ...captured.fonts];
     server.put("/floor/sw.js", floorWorker(cached));
     server.put("/floor/tour.html", floorTourPage(captured, steps));
-    return captured.views;
+    return captured;
   } finally {
     await page.context().close();
   }

@@ -4,6 +4,14 @@ export const paintedMark = "data-painted";
 export const tappedMark = "data-tapped";
 /** The attribute of the age tile a new visitor chose on the painted form. */
 export const chosenMark = "data-chosen";
+/** The root's property that puts back the painted hub as it was painted, before the take-over. */
+export const undoName = "paintedUndo";
+
+/** The app's root while the painted hub answers taps on its own. */
+export type PaintedRoot = HTMLElement & { [undoName]?: () => void };
+
+/** The function below is made text alone: names from this module go through the painting. */
+type Undoing = Record<string, (() => void) | undefined>;
 
 type Preload = { rel: string; href: string; as?: string; type?: string };
 
@@ -13,11 +21,21 @@ export interface HubPainting {
   readonly mark: string;
   readonly tapped: string;
   readonly chosen: string;
+  /** `undoName`. */
+  readonly undo: string;
   readonly keys: { readonly name: string; readonly age: string; readonly profiles: string };
   readonly startingStars: number;
   readonly placeholders: { readonly name: string; readonly stars: string };
   /** The first view's code and fonts, fetched at once for a returning child. */
   readonly preloads: readonly Preload[];
+  /** What the painted hub shows at once for a tap: the classes it finds its parts by. */
+  readonly answers: {
+    readonly section: string;
+    /** The dinosaur's line for each section button in turn ("" where the app decides later). */
+    readonly lines: readonly string[];
+    readonly bubble: string;
+    readonly tab: string;
+  };
   /** A new visitor's registration form on a phone with no child on it. */
   readonly form: {
     readonly templateId: string;
@@ -115,6 +133,50 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
     root.textContent = "";
     root.appendChild(view);
     root.setAttribute(painting.mark, hub ? "hub" : "form");
+    // The hub's answer to a tap, shown at once, as the app will draw it; the one before is put
+    // back first, and the app puts back the last before it takes the hub over.
+    let undo: (() => void)[] = [];
+    const painted = root as unknown as Undoing;
+    painted[painting.undo] = () => {
+      for (let i = undo.length - 1; i >= 0; i--) (undo[i] as () => void)();
+      undo = [];
+    };
+    const set = (element: Element, attribute: string, value: string | null) => {
+      const before = element.getAttribute(attribute);
+      undo.push(() => {
+        if (before === null) element.removeAttribute(attribute);
+        else element.setAttribute(attribute, before);
+      });
+      if (value === null) element.removeAttribute(attribute);
+      else element.setAttribute(attribute, value);
+    };
+    const answer = (button: Element) => {
+      const { section, lines, bubble, tab } = painting.answers;
+      const group = button.classList.contains(section)
+        ? section
+        : button.classList.contains(tab)
+          ? tab
+          : "";
+      if (!group) return;
+      (painted[painting.undo] as () => void)();
+      const buttons = root.querySelectorAll(`.${group}`);
+      const bubbleText = root.querySelector(`.${bubble}`);
+      const message = bubbleText && bubbleText.firstChild;
+      for (let i = 0; i < buttons.length; i++) {
+        const each = buttons[i] as Element;
+        if (group === tab) set(each, "aria-current", each === button ? "page" : null);
+        else set(each, "aria-pressed", String(each === button));
+        const line = lines[i];
+        if (group === section && each === button && line && message && message.nodeType === 3) {
+          const text = message as Text;
+          const before = text.data;
+          undo.push(() => {
+            text.data = before;
+          });
+          text.data = `"${line}"`;
+        }
+      }
+    };
     const keep = (button: Element | null) => {
       const kept = root.querySelector(`[${painting.tapped}]`);
       if (kept) kept.removeAttribute(painting.tapped);
@@ -136,7 +198,10 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
             tile.removeAttribute(painting.chosen);
           }
           button.setAttribute(painting.chosen, "");
-        } else if (!button || button.type !== "submit") keep(button);
+        } else if (!button || button.type !== "submit") {
+          keep(button);
+          if (hub && button) answer(button);
+        }
       },
       true,
     );

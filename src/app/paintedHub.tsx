@@ -26,6 +26,19 @@ export function paintedHubMarkup(): string {
 }
 
 /**
+ * The dinosaur's line for each of the hub's sections, in the order of their buttons, as the app
+ * sets it on a tap ("" for a section whose line comes with its own code).
+ */
+export function sectionLines(): string[] {
+  const state = new MainScreenState(fakePlatform());
+  return [state.showStudy, state.showQuiz, state.showMath, null].map((show) => {
+    if (!show) return "";
+    show().catch(() => {});
+    return state.mascotMessage;
+  });
+}
+
+/**
  * A new visitor's registration form on a phone with no child on it, as the first render draws it
  * (the screen's lazy views, built here at once, as their code is in).
  */

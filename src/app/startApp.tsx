@@ -8,7 +8,7 @@ import { webTimers } from "../platform/timers";
 import { chooser, registration } from "./MainKidsScreen";
 import { MainScreenState } from "./mainScreenState";
 import { OrvaloKidsApp } from "./OrvaloKidsApp";
-import { chosenMark, paintedMark, tappedMark } from "./paintHub";
+import { chosenMark, type PaintedRoot, paintedMark, tappedMark, undoName } from "./paintHub";
 
 /**
  * Wires the browser's services and puts the app in place of the page's loading view. Each step
@@ -74,7 +74,9 @@ export async function startApp(root: HTMLElement): Promise<void> {
 }
 
 /** Hydrates the painted view as it stands, then makes again the tap that came before. */
-function takeOver(root: HTMLElement, app: VNode): void {
+function takeOver(root: PaintedRoot, app: VNode): void {
+  // The page's own answer to an early tap goes: the app's, in this task, replaces it unseen.
+  root[undoName]?.();
   root.removeAttribute(paintedMark);
   hydrate(app, root);
   const tapped = root.querySelector(`[${tappedMark}]`);

@@ -3,7 +3,9 @@ import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { BottomNotice } from "./BottomNotice";
 import { maxNameLength } from "./profileRecord";
-import "./registration.css";
+
+// Its styles (registration.css) come with the page itself, which paints the form for a new
+// visitor: imported here as well, they would make this chunk wait for a file the page has inlined.
 
 const ageChoices = [
   { age: 2, animal: "🐰" },

@@ -1,0 +1,113 @@
+// A returning child's first tap: on the hub the page has painted, 60 ms after it appears, from
+// the touch to the next paint, in the installed app and on a static copy of the hub that answers
+// the same tap at once (the pressed section and the dinosaur's line), both served by service
+// workers of their own. Each run is a new tab; every app run is followed by a floor run.
+import { interactions, median, untilSettled } from "./feelFigures.mjs";
+import { floorPage, floorWorker, markHubScript } from "./feelFloors.mjs";
+
+export const paintedBound = 1.2;
+
+const conditions = [{ rate: 4 }, { rate: 6 }];
+/** The section the child taps, and what the hub then says. */
+const section = { label: "🎯 Teka Ria", bubble: '"Mari uji kecekapan anak kognitif anda!"' };
+const afterPaintMs = 60;
+
+/** The static copy's answer to the tap, as a page with no app would give it. */
+const answerScript = `<script>
+document.addEventListener("click", (event) => {
+  const button = event.target.closest && event.target.closest(".section-button");
+  if (!button) return;
+  for (const each of document.querySelectorAll(".section-button"))
+    each.setAttribute("aria-pressed", String(each === button));
+  document.querySelector(".bubble-message").textContent = ${JSON.stringify(section.bubble)};
+}, true);
+</script>`;
+
+/**
+ * `views[0]` is the hub as the app draws it (captured by the bench), `css` and `fonts` what it
+ * uses; `newChildPage` makes a phone page with a child stored.
+ */
+export async function benchPainted({ browser, server, report, runs, captured, newChildPage }) {
+  const page = floorPage({ ...captured, markup: captured.views[0] }, "/floor/painted/sw.js");
+  server.put("/floor/painted/page.html", page.replace("</body>", `${answerScript}</body>`));
+  const cached = ["/floor/painted/page.html", "/assets/icon/icon-192.png", ...captured.fonts];
+  server.put("/floor/painted/sw.js", floorWorker(cached));
+  const sides = { app: `${server.url}/`, floor: `${server.url}/floor/painted/page.html` };
+  const contexts = {};
+  let target;
+  for (const [side, url] of Object.entries(sides)) {
+    const first = await newChildPage(browser);
+    await first.context().addInitScript(markHubScript);
+    await first.goto(url);
+    await first.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    const box = await first.getByRole("button", { name: section.label }).boundingBox();
+    if (!box) throw new Error(`No ${section.label} button on ${url}`);
+    // The hub is laid out alike on both sides: the same point is tapped.
+    target ??= { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await first.close();
+    contexts[side] = first.context();
+  }
+  const results = conditions.map(() => ({ app: [], floor: [] }));
+  try {
+    await untilSettled(async () => {
+      const ratios = {};
+      for (const [c, { rate }] of conditions.entries()) {
+        for (const side of ["app", "floor"])
+          results[c][side].push(await earlyTap(browser, contexts[side], sides[side], rate, target));
+        ratios[c] = results[c].app.at(-1).tapMs / results[c].floor.at(-1).tapMs;
+      }
+      return ratios;
+    }, runs);
+  } finally {
+    for (const context of Object.values(contexts)) await context.close();
+  }
+  for (const [c, { rate }] of conditions.entries()) {
+    const { app, floor } = results[c];
+    const ratio = median(app.map((r, i) => r.tapMs / floor[i].tapMs));
+    const mid = (list, key) => median(list.map((r) => r[key]));
+    report(
+      `painted hub ${rate}× CPU, ${app.length} pairs: a tap at the hub's paint + ${afterPaintMs} ms (made at + ${Math.round(mid(app, "atMs"))} / ${Math.round(mid(floor, "atMs"))} ms), to next paint (app / floor, ratio)`,
+      `${mid(app, "tapMs").toFixed(0)} ms / ${mid(floor, "tapMs").toFixed(0)} ms (${ratio.toFixed(2)})`,
+      `ratio ≤ ${paintedBound}`,
+      ratio <= paintedBound,
+    );
+  }
+}
+
+async function earlyTap(browser, context, url, rate, target) {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await page.addInitScript(() => {
+      addEventListener(
+        "pointerdown",
+        (event) => {
+          window.__tapAt ??= event.timeStamp;
+        },
+        true,
+      );
+    });
+    await browser.startTracing(page, { categories: ["devtools.timeline"] });
+    let seen;
+    try {
+      await page.goto(url, { waitUntil: "commit", timeout: 15_000 });
+      const hubMs = await page.evaluate(() => window.__hubPainted);
+      const now = await page.evaluate(() => performance.now());
+      const wait = hubMs + afterPaintMs - now;
+      if (wait > 0) await page.waitForTimeout(wait);
+      await page.touchscreen.tap(target.x, target.y);
+      await page.getByText(section.bubble).waitFor({ timeout: 15_000 });
+      // The app's own answer follows; the interaction is over once it has painted.
+      await page.waitForTimeout(500);
+      seen = { hubMs, tapAt: await page.evaluate(() => window.__tapAt) };
+    } finally {
+      seen = { ...seen, events: JSON.parse((await browser.stopTracing()).toString()).traceEvents };
+    }
+    const [tapMs] = interactions(seen.events);
+    if (!(tapMs > 0)) throw new Error(`No tap in the trace of ${url}`);
+    return { tapMs, atMs: seen.tapAt - seen.hubMs };
+  } finally {
+    await page.close();
+  }
+}
