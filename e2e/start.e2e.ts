@@ -42,9 +42,16 @@ test("a returning child's hub paints before the app's code arrives, and the app 
     (window as { painted?: Element | null }).painted = document.querySelector(".pink");
   });
   await quiz.tap();
-  release();
+  // Answered by the page itself, before any of the app's code.
   await expect(quiz).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByText('"Mari uji kecekapan anak kognitif anda!"')).toBeVisible();
+  await expect(page.locator(".section-button[aria-pressed=true]")).toHaveCount(1);
+  release();
+  await expect(page.locator("[data-painted]")).toHaveCount(0);
+  await expect(quiz).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByText('"Mari uji kecekapan anak kognitif anda!"')).toBeVisible();
+  // The app opened the section once: one question, its options shown.
+  await expect(page.locator(".quiz-option").first()).toBeVisible();
   // Taken over, not drawn again: the painted button is the app's.
   expect(
     await page.evaluate(
@@ -52,6 +59,47 @@ test("a returning child's hub paints before the app's code arrives, and the app 
     ),
   ).toBe(true);
   await expect(page.locator("[data-painted], [data-tapped], [data-style]")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("a tab tapped on the painted hub switches at once, and the app opens that tab once", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await seed(page, {
+    kid_name: "Aina",
+    kid_age: 5,
+    profiles: [{ name: "Aina", age: 5, stars: 20 }],
+  });
+  const release = await holdAppCode(page);
+  await page.goto("/");
+  const menu = page.getByRole("navigation", { name: "Menu" });
+  // A section tapped first, then the tab: only the last answer stays on screen.
+  await page.getByRole("button", { name: "➕ Math Ria" }).tap();
+  await menu.getByRole("button", { name: "Ranking" }).tap();
+  await expect(menu.getByRole("button", { name: "Ranking" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
+  await expect(menu.locator("[aria-current]")).toHaveCount(1);
+  await expect(page.getByRole("button", { name: "📚 Belajar" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  release();
+  await expect(page.locator("[data-painted]")).toHaveCount(0);
+  await expect(menu.getByRole("button", { name: "Ranking" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
+  await expect(menu.locator("[aria-current]")).toHaveCount(1);
+  await expect(page.locator(".hub")).toBeHidden();
+  await menu.getByRole("button", { name: "Belajar & Main" }).tap();
+  // The section tapped before the tab was not opened behind it.
+  await expect(page.getByRole("button", { name: "📚 Belajar" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
   expect(errors).toEqual([]);
 });
 

@@ -51,9 +51,11 @@ export async function benchPainted({ browser, server, report, runs, captured, ne
   try {
     await untilSettled(async () => {
       const ratios = {};
-      for (const [c, { rate }] of conditions.entries()) {
+      for (const c of conditions.keys()) {
         for (const side of ["app", "floor"])
-          results[c][side].push(await earlyTap(browser, contexts[side], sides[side], rate, target));
+          results[c][side].push(
+            await earlyTap(contexts[side], sides[side], conditions[c].rate, target),
+          );
         ratios[c] = results[c].app.at(-1).tapMs / results[c].floor.at(-1).tapMs;
       }
       return ratios;
@@ -74,12 +76,18 @@ export async function benchPainted({ browser, server, report, runs, captured, ne
   }
 }
 
-async function earlyTap(browser, context, url, rate, target) {
+async function earlyTap(context, url, rate, target) {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     await page.addInitScript(() => {
+      // The frame that draws the hub first: its callbacks run just before it is painted.
+      const frame = () => {
+        if (document.querySelector(".hub .section-button")) window.__hubFrame = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
       addEventListener(
         "pointerdown",
         (event) => {
@@ -88,26 +96,54 @@ async function earlyTap(browser, context, url, rate, target) {
         true,
       );
     });
-    await browser.startTracing(page, { categories: ["devtools.timeline"] });
-    let seen;
-    try {
-      await page.goto(url, { waitUntil: "commit", timeout: 15_000 });
-      const hubMs = await page.evaluate(() => window.__hubPainted);
-      const now = await page.evaluate(() => performance.now());
-      const wait = hubMs + afterPaintMs - now;
-      if (wait > 0) await page.waitForTimeout(wait);
-      await page.touchscreen.tap(target.x, target.y);
-      await page.getByText(section.bubble).waitFor({ timeout: 15_000 });
-      // The app's own answer follows; the interaction is over once it has painted.
-      await page.waitForTimeout(500);
-      seen = { hubMs, tapAt: await page.evaluate(() => window.__tapAt) };
-    } finally {
-      seen = { ...seen, events: JSON.parse((await browser.stopTracing()).toString()).traceEvents };
+    await cdp.send("Tracing.start", {
+      traceConfig: { includedCategories: ["devtools.timeline"] },
+      transferMode: "ReturnAsStream",
+    });
+    await page.goto(url, { waitUntil: "commit", timeout: 15_000 });
+    // The element timing of the hub's paint reaches the page late (a low-priority task): the
+    // driver looks for the frame that draws the hub.
+    const end = Date.now() + 15_000;
+    while (!(await page.evaluate(() => window.__hubFrame !== undefined))) {
+      if (Date.now() > end) throw new Error(`No hub on ${url}`);
+      await new Promise((done) => setTimeout(done, 5));
     }
-    const [tapMs] = interactions(seen.events);
+    await new Promise((done) => setTimeout(done, afterPaintMs));
+    await page.touchscreen.tap(target.x, target.y);
+    const hubMs = await page.evaluate(() => window.__hubPainted);
+    await page
+      .getByText(section.bubble)
+      .waitFor({ timeout: 15_000 })
+      .catch(async (error) => {
+        const shown = await page.evaluate(() => document.querySelector(".bubble")?.outerHTML);
+        throw new Error(`${url}: no answer to the tap (${shown}): ${error}`);
+      });
+    // The app's own answer follows; the interaction is over once it has painted.
+    await page.waitForTimeout(500);
+    const seen = await page.evaluate(() => ({
+      tapAt: window.__tapAt,
+      origin: performance.timeOrigin,
+    }));
+    const events = await traceOf(cdp);
+    const [tapMs] = interactions(events);
     if (!(tapMs > 0)) throw new Error(`No tap in the trace of ${url}`);
-    return { tapMs, atMs: seen.tapAt - seen.hubMs };
+    return { tapMs, atMs: seen.tapAt - hubMs };
   } finally {
     await page.close();
   }
+}
+
+/** Stops the page's trace and reads its events. */
+async function traceOf(cdp) {
+  const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.end");
+  const { stream } = await done;
+  let text = "";
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send("IO.read", { handle: stream });
+    text += base64Encoded ? Buffer.from(data, "base64").toString() : data;
+    if (eof) break;
+  }
+  await cdp.send("IO.close", { handle: stream });
+  return JSON.parse(text).traceEvents;
 }

@@ -123,7 +123,10 @@ const toVoiceNote = async (page) => {
 };
 
 export const scenes = [
-  { name: "loading", stored: {}, blockScript: true },
+  // Children on the phone, none chosen: the page cannot tell what comes, so it shows the loader.
+  { name: "loading", stored: { saved_profiles_list: JSON.stringify([child]) }, blockScript: true },
+  // A new visitor's form as the page paints it, before any of the app's code: as "registration".
+  { name: "registration-painted", stored: {}, blockScript: true },
   { name: "registration", stored: {} },
   {
     name: "registration-notice",

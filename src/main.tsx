@@ -9,6 +9,7 @@ import "./learning/learning.css";
 import "./profiles/registration.css";
 import regularFont from "@fontsource/comic-neue/files/comic-neue-latin-400-normal.woff2?url";
 import boldFont from "@fontsource/comic-neue/files/comic-neue-latin-700-normal.woff2?url";
+import { paintedMark } from "./app/paintHub";
 
 export function main(): void {
   const root = document.getElementById("app");
@@ -22,10 +23,14 @@ export function main(): void {
     // Nothing of installing is needed for the first paint: the manifest comes after it.
     addLink("manifest", "/manifest.webmanifest");
   };
-  // A returning child's code is in the service worker's cache: fetching it at once is faster
-  // than waiting for the loading view's paint. A new visitor's page paints first, then fetches
-  // (or soon in any case: a hidden tab paints nothing).
-  if (childStored()) load();
+  // A returning child's hub is painted by the page, which answers an early tap itself: the
+  // app's start (its code run, the store read, the take-over: tens of ms each on a slow phone)
+  // comes right after such a tap has been drawn, or after a quiet moment, so that it holds no
+  // tap back. Otherwise a returning child's code is in the service worker's cache: fetching it
+  // at once is faster than waiting for the loading view's paint. A new visitor's page paints
+  // first, then fetches (or soon in any case: a hidden tab paints nothing).
+  if (root?.getAttribute(paintedMark) === "hub") afterFirstTapOrQuiet(root, load);
+  else if (childStored()) load();
   else whenPainted(load, 300);
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // Caching the whole app for offline use waits until the first load is done. A new version
@@ -48,6 +53,25 @@ function childStored(): boolean {
 function addLink(rel: string, href: string, more: Partial<HTMLLinkElement> = {}): void {
   const link = Object.assign(document.createElement("link"), { rel, href }, more);
   document.head.append(link);
+}
+
+/** A child's first tap comes a moment after the hub appears; most come within this. */
+const quietMs = 250;
+
+function afterFirstTapOrQuiet(root: HTMLElement, fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    root.removeEventListener("click", tapped, true);
+    fn();
+  };
+  // After the frame that shows the page's answer.
+  const tapped = () => requestAnimationFrame(() => setTimeout(once, 0));
+  root.addEventListener("click", tapped, true);
+  requestAnimationFrame(() => setTimeout(once, quietMs));
+  // A hidden tab draws no frames.
+  setTimeout(once, 4 * quietMs);
 }
 
 /** Runs `fn` once the first paint has reached the screen, or after `limit` ms at the latest. */
