@@ -48,6 +48,16 @@ describe("cards the first view does not show", () => {
     },
   );
 
+  it("the first view's card shows at once; the next one once the alphabet is in", async () => {
+    const { state, cards, tab } = await freshScreen();
+    expect(tab()).toContain("Apple");
+    state.nextCard();
+    expect(tab()).toContain('aria-busy="true"');
+    await cards.fetchLaterCards();
+    await settle();
+    expect(tab()).toContain("Ball");
+  });
+
   it("the first show fetches them once the child is read", async () => {
     const { state, cards } = await freshScreen();
     await state.firstShow();

@@ -1,6 +1,6 @@
 import { type AnswerRound, choose, newRound } from "../common/answerRound";
 import { Model } from "../common/model";
-import { abcCards, fetchLaterCards, laterCardsIn } from "../learning/cards";
+import { fetchLaterCards, laterCardsIn } from "../learning/cards";
 import { categoryKind, type StudyCategory, stepPosition } from "../learning/studyCategories";
 import { answerOf, makeSum, type Operator } from "../math/makeSum";
 import { ParentsState } from "../parents/parentsState";
@@ -73,7 +73,6 @@ export class MainScreenState extends Model {
   currentQuiz: QuizQuestion | null = null;
   quizRound: AnswerRound<string> | null = null;
   quizFeedback = "";
-  readonly abcCards = abcCards;
   /** The text of the bottom notice, or null while none shows. */
   notice: string | null = null;
   /** The parent's switches: "Suara Cikgu" (narration) and "Kesan Bunyi" (sound effects). */
@@ -111,7 +110,7 @@ export class MainScreenState extends Model {
     this.parents = new ParentsState(this.parentsHost());
   }
 
-  /** Empty until the Jawi table is in, which the first view does not need. */
+  /** Empty until the card tables are in, which the first view does not need. */
   get hijaiyahCards() {
     return laterCardsIn()?.hijaiyahCards ?? [];
   }
@@ -455,7 +454,7 @@ export class MainScreenState extends Model {
     this.update(() => {
       this.studyCategory = category;
     });
-    if (!laterCardsIn()) this.fetchCards();
+    this.fetchCards();
   };
 
   /** The Jawi and number tables; the screen redraws once they are in. */
@@ -476,6 +475,7 @@ export class MainScreenState extends Model {
       const { field, length } = categoryKind(this.studyCategory);
       this[field] = stepPosition(this[field], step, length);
     });
+    this.fetchCards();
   }
 
   /** The listen button: what is said depends on the category at the moment of the press. */
@@ -495,16 +495,16 @@ export class MainScreenState extends Model {
   // Letter quiz and sums: one answer round each, judged alike.
   generateQuiz = (): void => void this.makeQuestion();
 
-  /** The question is made at once, or, with the Jawi table still to come, once it is in. */
+  /** The question is made at once, or, with the letter tables still to come, once they are in. */
   private makeQuestion(): Promise<void> | undefined {
     const later = laterCardsIn();
-    // Never a question from the alphabet alone: both tables keep their fair turn.
+    // Both letter tables come after the first view, which asks nothing.
     if (!later)
       return fetchLaterCards().then(
         () => void this.makeQuestion(),
         () => {},
       );
-    const quiz = makeQuiz(this.abcCards, later.hijaiyahCards, this.platform.random);
+    const quiz = makeQuiz(later.abcCards, later.hijaiyahCards, this.platform.random);
     this.update(() => {
       this.currentQuiz = quiz;
       this.quizRound = newRound(quiz.options, quiz.correct);
