@@ -40,7 +40,7 @@ describe("cards the first view does not show", () => {
       expect(before).toContain('aria-busy="true"');
       expect(before).not.toContain(shows);
       const drawn = redraws();
-      await cards.fetchLaterCards();
+      await state.fetchLaterCode();
       await settle();
       expect(redraws()).toBeGreaterThan(drawn);
       expect(tab()).toContain(shows);

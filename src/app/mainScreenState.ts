@@ -19,7 +19,6 @@ import {
   startingStars,
 } from "../profiles/profileRecord";
 import { StorageNotes } from "../profiles/storageNotes";
-import { makeQuiz } from "../quiz/makeQuiz";
 import type { QuizQuestion } from "../quiz/quizQuestion";
 import type { ReadingState } from "../reading/readingState";
 import { fetchVoice, LazyNarrator } from "../voice/lazyNarrator";
@@ -97,6 +96,7 @@ export class MainScreenState extends Model {
   private readonly book: ProfileBook;
   private loading: Promise<void> | undefined;
   private noticeTimer: TimerHandle | undefined;
+  private quizMaker: typeof import("../quiz/makeQuiz") | undefined;
   private readonly cleanups: (() => void)[] = [];
 
   constructor(readonly platform: Platform) {
@@ -457,10 +457,10 @@ export class MainScreenState extends Model {
     this.fetchCards();
   };
 
-  /** The Jawi and number tables; the screen redraws once they are in. */
+  /** The card tables and the question's maker; the screen redraws once they are in. */
   private fetchCards(): void {
-    if (laterCardsIn()) return;
-    fetchLaterCards().then(
+    if (laterCardsIn() && this.quizMaker) return;
+    this.fetchLaterCode().then(
       () => this.update(() => {}),
       // Offline with the chunk not cached: the next chip tap tries again.
       () => {},
@@ -498,19 +498,30 @@ export class MainScreenState extends Model {
   /** The question is made at once, or, with the letter tables still to come, once they are in. */
   private makeQuestion(): Promise<void> | undefined {
     const later = laterCardsIn();
-    // Both letter tables come after the first view, which asks nothing.
-    if (!later)
-      return fetchLaterCards().then(
+    const maker = this.quizMaker;
+    // Both letter tables and the question's maker come after the first view, which asks nothing.
+    if (!later || !maker)
+      return this.fetchLaterCode().then(
         () => void this.makeQuestion(),
         () => {},
       );
-    const quiz = makeQuiz(later.abcCards, later.hijaiyahCards, this.platform.random);
+    const quiz = maker.makeQuiz(later.abcCards, later.hijaiyahCards, this.platform.random);
     this.update(() => {
       this.currentQuiz = quiz;
       this.quizRound = newRound(quiz.options, quiz.correct);
       this.quizFeedback = "";
     });
     return undefined;
+  }
+
+  /** What the first view does without: the card tables and the question's maker. */
+  fetchLaterCode(): Promise<unknown> {
+    return Promise.all([
+      fetchLaterCards(),
+      import("../quiz/makeQuiz").then((code) => {
+        this.quizMaker = code;
+      }),
+    ]);
   }
 
   /** A new question, read aloud once made. */
