@@ -23,12 +23,7 @@ import type { QuizQuestion } from "../quiz/quizQuestion";
 import type { ReadingState } from "../reading/readingState";
 import { fetchVoice, LazyNarrator } from "../voice/lazyNarrator";
 import { sumPraise, sumQuestion } from "../voice/numberWords";
-import {
-  readVoiceSettings,
-  type VoiceSettings,
-  watchVoiceSettings,
-  writeVoiceSettings,
-} from "../voice/voiceSettings";
+import type { VoiceSettings } from "../voice/voiceSettings";
 import type { WritingState } from "../writing/writingState";
 import { readingCode } from "./readingCode";
 import { TextController } from "./textController";
@@ -97,6 +92,8 @@ export class MainScreenState extends Model {
   private loading: Promise<void> | undefined;
   private noticeTimer: TimerHandle | undefined;
   private quizMaker: typeof import("../quiz/makeQuiz") | undefined;
+  /** No sound before the parent's switches are read: one may say none. */
+  private settingsRead = false;
   private readonly cleanups: (() => void)[] = [];
 
   constructor(readonly platform: Platform) {
@@ -106,7 +103,10 @@ export class MainScreenState extends Model {
     this.narrator = new LazyNarrator(
       fetchVoice(platform.speech, platform.timers, () => this.narration),
     );
-    this.sound = switchedSound(platform.sound ?? silentSound, () => this.sounds);
+    this.sound = switchedSound(
+      platform.sound ?? silentSound,
+      () => this.settingsRead && this.sounds,
+    );
     this.parents = new ParentsState(this.parentsHost());
   }
 
@@ -349,10 +349,19 @@ export class MainScreenState extends Model {
   /** The parent's "Uji Suara 🔊": says the sample even with narration off. */
   testVoice = (sample: string): Promise<void> => this.narrator.sayAlways(sample);
 
+  /** The switches' code comes beside the store, after the first view, which says nothing. */
+  private voiceSettingsCode = () => import("../voice/voiceSettings");
+
   private async loadVoiceSettings(): Promise<void> {
-    const store = await this.platform.preferences.open();
-    this.applyVoiceSettings(readVoiceSettings(store));
-    this.onTeardown(watchVoiceSettings(store, this.applyVoiceSettings));
+    const [store, code] = await Promise.all([
+      this.platform.preferences.open(),
+      // Without its code the switches stay on, as for settings that cannot be read.
+      this.voiceSettingsCode().catch(() => undefined),
+    ]);
+    this.settingsRead = true;
+    if (!code) return;
+    this.applyVoiceSettings(code.readVoiceSettings(store));
+    this.onTeardown(code.watchVoiceSettings(store, this.applyVoiceSettings));
   }
 
   private applyVoiceSettings = (settings: VoiceSettings): void => {
@@ -364,7 +373,12 @@ export class MainScreenState extends Model {
 
   private async saveVoiceSettings(settings: VoiceSettings): Promise<void> {
     this.applyVoiceSettings(settings);
-    await writeVoiceSettings(await this.platform.preferences.open(), settings);
+    const [store, code] = await Promise.all([
+      this.platform.preferences.open(),
+      this.voiceSettingsCode().catch(() => undefined),
+    ]);
+    // Without its code the switch holds for this run, as when the store refuses the write.
+    await code?.writeVoiceSettings(store, settings);
   }
 
   private async checkMalayVoice(): Promise<void> {
