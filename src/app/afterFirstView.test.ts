@@ -85,6 +85,21 @@ describe("cards the first view does not show", () => {
   });
 });
 
+describe("a sum before its words are in", () => {
+  it("is judged, praised and said once they come", async () => {
+    const { state, platform } = await freshScreen();
+    state.narrator.unlock();
+    await state.narrator.load();
+    const right = state.mathAnswer;
+    const answered = state.answerMath(right);
+    expect(state.mathSelected).toBeNull();
+    await answered;
+    expect(state.mathSelected).toBe(right);
+    expect(state.mascotMessage).toMatch(/ jadi .+! Anak bijak Matematik\.$/);
+    expect(platform.speech.calls).toContain(`speak ${state.mascotMessage}`);
+  });
+});
+
 describe("the parent's switches, read after the first view", () => {
   it("no sound plays before they are read, and one switched off stays off", async () => {
     const { MainScreenState } = await import("./mainScreenState");

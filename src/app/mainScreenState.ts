@@ -1,6 +1,6 @@
 import { type AnswerRound, choose, newRound } from "../common/answerRound";
 import { Model } from "../common/model";
-import { fetchLaterCards, laterCardsIn } from "../learning/cards";
+import { fetchLaterCards, type LaterCards, laterCardsIn } from "../learning/cards";
 import { categoryKind, type StudyCategory, stepPosition } from "../learning/studyCategories";
 import { answerOf, makeSum, type Operator } from "../math/makeSum";
 import { ParentsState } from "../parents/parentsState";
@@ -22,13 +22,19 @@ import { StorageNotes } from "../profiles/storageNotes";
 import type { QuizQuestion } from "../quiz/quizQuestion";
 import type { ReadingState } from "../reading/readingState";
 import { fetchVoice, LazyNarrator } from "../voice/lazyNarrator";
-import { sumPraise, sumQuestion } from "../voice/numberWords";
 import type { VoiceSettings } from "../voice/voiceSettings";
 import type { WritingState } from "../writing/writingState";
 import { readingCode } from "./readingCode";
 import { TextController } from "./textController";
 
 export const initialMascotMessage = "Hai kawan comel! Mari belajar bersama Cikgu hari ini! 🌟";
+
+/** What the first view does without: the card tables, the question's maker, the sums' words. */
+interface LaterCode {
+  readonly cards: LaterCards;
+  readonly makeQuiz: typeof import("../quiz/makeQuiz").makeQuiz;
+  readonly words: typeof import("../voice/numberWords");
+}
 
 export type Section = "Belajar" | "Teka Ria" | "Math" | "Baca Ria";
 
@@ -91,7 +97,7 @@ export class MainScreenState extends Model {
   private readonly book: ProfileBook;
   private loading: Promise<void> | undefined;
   private noticeTimer: TimerHandle | undefined;
-  private quizMaker: typeof import("../quiz/makeQuiz") | undefined;
+  private laterCode: LaterCode | undefined;
   /** No sound before the parent's switches are read: one may say none. */
   private settingsRead = false;
   private readonly cleanups: (() => void)[] = [];
@@ -312,7 +318,7 @@ export class MainScreenState extends Model {
       this.mascotMessage = "Kira buah-buahan comel bersama Devez Uvuv!";
     });
     this.generateMath();
-    return this.narrator.say(this.sumText());
+    return this.withLaterCode(() => this.narrator.say(this.sumText()));
   };
 
   /** "🔤 Baca Ria": the ladder; its model takes this screen as its host. */
@@ -326,14 +332,14 @@ export class MainScreenState extends Model {
   sayQuestion = (): Promise<void> => this.narrator.sayAlways(this.quizQuestionText());
 
   /** The listen button beside the sum. */
-  saySum = (): Promise<void> => this.narrator.sayAlways(this.sumText());
+  saySum = (): Promise<void> => this.withLaterCode(() => this.narrator.sayAlways(this.sumText()));
 
   private quizQuestionText(): string {
     return this.currentQuiz?.prompt ?? "";
   }
 
   private sumText(): string {
-    return sumQuestion(this.mathNum1, this.mathOperator, this.mathNum2);
+    return this.laterCode?.words.sumQuestion(this.mathNum1, this.mathOperator, this.mathNum2) ?? "";
   }
 
   // The parent's switches, kept under a key of their own.
@@ -473,7 +479,7 @@ export class MainScreenState extends Model {
 
   /** The card tables and the question's maker; the screen redraws once they are in. */
   private fetchCards(): void {
-    if (laterCardsIn() && this.quizMaker) return;
+    if (this.laterCode) return;
     this.fetchLaterCode().then(
       () => this.update(() => {}),
       // Offline with the chunk not cached: the next chip tap tries again.
@@ -507,41 +513,42 @@ export class MainScreenState extends Model {
   speakText = (text: string): Promise<void> => this.narrator.readCard(text);
 
   // Letter quiz and sums: one answer round each, judged alike.
-  generateQuiz = (): void => void this.makeQuestion();
+  /** At once, or, with the letter tables still to come, once they are in. */
+  generateQuiz = (): void => void this.withLaterCode((code) => this.makeQuestion(code));
 
-  /** The question is made at once, or, with the letter tables still to come, once they are in. */
-  private makeQuestion(): Promise<void> | undefined {
-    const later = laterCardsIn();
-    const maker = this.quizMaker;
-    // Both letter tables and the question's maker come after the first view, which asks nothing.
-    if (!later || !maker)
-      return this.fetchLaterCode().then(
-        () => void this.makeQuestion(),
-        () => {},
-      );
-    const quiz = maker.makeQuiz(later.abcCards, later.hijaiyahCards, this.platform.random);
+  private makeQuestion({ cards, makeQuiz }: LaterCode): void {
+    const quiz = makeQuiz(cards.abcCards, cards.hijaiyahCards, this.platform.random);
     this.update(() => {
       this.currentQuiz = quiz;
       this.quizRound = newRound(quiz.options, quiz.correct);
       this.quizFeedback = "";
     });
-    return undefined;
   }
 
-  /** What the first view does without: the card tables and the question's maker. */
-  fetchLaterCode(): Promise<unknown> {
+  fetchLaterCode(): Promise<LaterCode> {
     return Promise.all([
       fetchLaterCards(),
-      import("../quiz/makeQuiz").then((code) => {
-        this.quizMaker = code;
-      }),
-    ]);
+      import("../quiz/makeQuiz"),
+      import("../voice/numberWords"),
+    ]).then(([cards, quiz, words]) => (this.laterCode = { cards, makeQuiz: quiz.makeQuiz, words }));
+  }
+
+  /**
+   * Runs `act` at once where the later code is in, else once it is: the first view asks and
+   * judges nothing, so only a very quick first tap ever waits. Offline without it, nothing runs.
+   */
+  private withLaterCode(act: (code: LaterCode) => Promise<void> | void): Promise<void> {
+    const code = this.laterCode;
+    if (code) return Promise.resolve(act(code));
+    return this.fetchLaterCode().then(act, () => {});
   }
 
   /** A new question, read aloud once made. */
   private askQuestion(): Promise<void> {
-    const say = () => this.narrator.say(this.quizQuestionText());
-    return this.makeQuestion()?.then(say) ?? say();
+    return this.withLaterCode((code) => {
+      this.makeQuestion(code);
+      return this.narrator.say(this.quizQuestionText());
+    });
   }
 
   /** "Soalan Seterusnya 🧸": a new question, read aloud. */
@@ -573,19 +580,23 @@ export class MainScreenState extends Model {
   /** "Kira Lagi! ➕": a new sum, read aloud. */
   nextMath = (): Promise<void> => {
     this.generateMath();
-    return this.narrator.say(this.sumText());
+    return this.withLaterCode(() => this.narrator.say(this.sumText()));
   };
 
   /** Judges a chosen number; the first choice locks the sum, so it earns stars once. */
   answerMath = (choice: number): Promise<void> =>
-    this.answer("sum", this.mathRound, choice, (round, right) => {
-      this.mathRound = round;
-      this.mathFeedback = right ? "Syabas! Betul! 🍓" : "Belum betul lagi. Jom kira sama-sama! ✨";
-      // The praise states the sum that was answered.
-      this.mascotMessage = right
-        ? sumPraise(this.mathNum1, this.mathOperator, this.mathNum2)
-        : "Oh, cuba kira semula ulas strawberi itu sayang.";
-    });
+    this.withLaterCode(({ words }) =>
+      this.answer("sum", this.mathRound, choice, (round, right) => {
+        this.mathRound = round;
+        this.mathFeedback = right
+          ? "Syabas! Betul! 🍓"
+          : "Belum betul lagi. Jom kira sama-sama! ✨";
+        // The praise states the sum that was answered.
+        this.mascotMessage = right
+          ? words.sumPraise(this.mathNum1, this.mathOperator, this.mathNum2)
+          : "Oh, cuba kira semula ulas strawberi itu sayang.";
+      }),
+    );
 
   /**
    * Shows the verdict in one redraw, sounds it and has Cikgu say the mascot's new line, then
