@@ -25,8 +25,10 @@ export function webSpeech(): Speech {
     real = engineSpeech(usable, makeUtterance);
     return real;
   });
-  // Without its code (offline, not cached) every request settles and nothing is said.
-  const later = <T>(act: (speech: Speech) => Promise<T>) => loading.then(act, () => undefined);
+  // At once where the code is in (a page going away stops the engine before it goes), else once
+  // it is; without it (offline, not cached) every request settles and nothing is said.
+  const later = <T>(act: (speech: Speech) => Promise<T>) =>
+    real ? act(real) : loading.then(act, () => undefined);
   return {
     setLanguage: (tag) => later((speech) => speech.setLanguage(tag)),
     setSpeechRate: (rate) => later((speech) => speech.setSpeechRate(rate)),

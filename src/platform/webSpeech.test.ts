@@ -18,6 +18,7 @@ class Utterance {
 describe("the browser's speech, its code fetched after the first view", () => {
   it("a touch before the code is in opens the engine; requests then reach it", async () => {
     const spoken: { text: string; volume: number }[] = [];
+    let cancels = 0;
     vi.stubGlobal("SpeechSynthesisUtterance", Utterance);
     vi.stubGlobal("speechSynthesis", {
       getVoices: () => [{ lang: "ms_MY", name: "Malay" }],
@@ -25,7 +26,7 @@ describe("the browser's speech, its code fetched after the first view", () => {
         spoken.push({ text: u.text, volume: u.volume });
         u.onend?.();
       },
-      cancel: () => {},
+      cancel: () => void cancels++,
       addEventListener: () => {},
       removeEventListener: () => {},
     });
@@ -38,6 +39,9 @@ describe("the browser's speech, its code fetched after the first view", () => {
     await speech.speak("Hai");
     expect(spoken.at(-1)).toEqual({ text: "Hai", volume: 1 });
     expect(await speech.hasVoiceFor("ms-MY")).toBe(true);
+    // Once the code is in, a page going away stops the engine before it goes.
+    void speech.stop();
+    expect(cancels).toBe(1);
   });
 
   it("without an engine every request settles and nothing is said", async () => {
