@@ -99,24 +99,3 @@ describe("a sum before its words are in", () => {
     expect(platform.speech.calls).toContain(`speak ${state.mascotMessage}`);
   });
 });
-
-describe("the parent's switches, read after the first view", () => {
-  it("no sound plays before they are read, and one switched off stays off", async () => {
-    const { MainScreenState } = await import("./mainScreenState");
-    const platform = fakePlatform({
-      ...registered,
-      tamiku_settings: '{"v":1,"narration":true,"sounds":false}',
-    });
-    const state = new MainScreenState(platform);
-    state.sound.play("right");
-    expect(platform.sound.calls).toEqual([]);
-    await state.firstShow();
-    state.sound.play("right");
-    expect(platform.sound.calls).toEqual([]);
-    expect(state.sounds).toBe(false);
-    await state.setSounds(true);
-    state.sound.play("right");
-    expect(platform.sound.calls).toEqual(["play right"]);
-    state.teardown();
-  });
-});

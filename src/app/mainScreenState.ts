@@ -22,7 +22,12 @@ import { StorageNotes } from "../profiles/storageNotes";
 import type { QuizQuestion } from "../quiz/quizQuestion";
 import type { ReadingState } from "../reading/readingState";
 import { fetchVoice, LazyNarrator } from "../voice/lazyNarrator";
-import type { VoiceSettings } from "../voice/voiceSettings";
+import {
+  readVoiceSettings,
+  type VoiceSettings,
+  watchVoiceSettings,
+  writeVoiceSettings,
+} from "../voice/voiceSettings";
 import type { WritingState } from "../writing/writingState";
 import { readingCode } from "./readingCode";
 import { TextController } from "./textController";
@@ -98,8 +103,6 @@ export class MainScreenState extends Model {
   private loading: Promise<void> | undefined;
   private noticeTimer: TimerHandle | undefined;
   private laterCode: LaterCode | undefined;
-  /** No sound before the parent's switches are read: one may say none. */
-  private settingsRead = false;
   private readonly cleanups: (() => void)[] = [];
 
   constructor(readonly platform: Platform) {
@@ -109,10 +112,7 @@ export class MainScreenState extends Model {
     this.narrator = new LazyNarrator(
       fetchVoice(platform.speech, platform.timers, () => this.narration),
     );
-    this.sound = switchedSound(
-      platform.sound ?? silentSound,
-      () => this.settingsRead && this.sounds,
-    );
+    this.sound = switchedSound(platform.sound ?? silentSound, () => this.sounds);
     this.parents = new ParentsState(this.parentsHost());
   }
 
@@ -355,19 +355,10 @@ export class MainScreenState extends Model {
   /** The parent's "Uji Suara 🔊": says the sample even with narration off. */
   testVoice = (sample: string): Promise<void> => this.narrator.sayAlways(sample);
 
-  /** The switches' code comes beside the store, after the first view, which says nothing. */
-  private voiceSettingsCode = () => import("../voice/voiceSettings");
-
   private async loadVoiceSettings(): Promise<void> {
-    const [store, code] = await Promise.all([
-      this.platform.preferences.open(),
-      // Without its code the switches stay on, as for settings that cannot be read.
-      this.voiceSettingsCode().catch(() => undefined),
-    ]);
-    this.settingsRead = true;
-    if (!code) return;
-    this.applyVoiceSettings(code.readVoiceSettings(store));
-    this.onTeardown(code.watchVoiceSettings(store, this.applyVoiceSettings));
+    const store = await this.platform.preferences.open();
+    this.applyVoiceSettings(readVoiceSettings(store));
+    this.onTeardown(watchVoiceSettings(store, this.applyVoiceSettings));
   }
 
   private applyVoiceSettings = (settings: VoiceSettings): void => {
@@ -379,12 +370,7 @@ export class MainScreenState extends Model {
 
   private async saveVoiceSettings(settings: VoiceSettings): Promise<void> {
     this.applyVoiceSettings(settings);
-    const [store, code] = await Promise.all([
-      this.platform.preferences.open(),
-      this.voiceSettingsCode().catch(() => undefined),
-    ]);
-    // Without its code the switch holds for this run, as when the store refuses the write.
-    await code?.writeVoiceSettings(store, settings);
+    await writeVoiceSettings(await this.platform.preferences.open(), settings);
   }
 
   private async checkMalayVoice(): Promise<void> {
