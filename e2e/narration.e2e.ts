@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { abcCards } from "../src/learning/cards";
-import { hijaiyahCards } from "../src/learning/laterCards";
+import { abcCards, hijaiyahCards } from "../src/learning/laterCards";
 import { shortSumQuestion, sumQuestion } from "../src/voice/numberWords";
 import { spokenForm } from "../src/voice/spokenForm";
 import { gateKey, gateKeys, register, runnerLanes, tab, watchErrors } from "./helpers";

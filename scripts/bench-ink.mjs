@@ -8,8 +8,11 @@ import { serveDist } from "./staticServer.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
-/** The ink may take this much longer than the bare page's, and drop no frame. */
-export const inkBounds = { latencyRatio: 1.2, droppedFrames: 0 };
+/**
+ * The ink may take this much longer than the bare page's, and drop no frame beyond the bare
+ * page's in the same rounds (a frame the bare page drops too is the machine's, not the ink's).
+ */
+export const inkBounds = { latencyRatio: 1.2, droppedBeyondBare: 0 };
 
 // A canvas the size of the app's glyph pad, drawing each move at once, as plainly as can be.
 const barePage = `<!doctype html><meta name="viewport" content="width=device-width">
@@ -100,8 +103,19 @@ function figures(log) {
   };
 }
 
-/** The app's ink and the bare page's, with the CPU slowed `throttle` times. */
-export async function benchInk({ throttle = 4, moves = 120, port = 4344, server } = {}) {
+/**
+ * The app's ink and the bare page's, with the CPU slowed `throttle` times, in `rounds` pairs (each
+ * app stroke followed at once by the bare page's), so that a busy machine weighs on both alike:
+ * the medians of each side, the median of the pairs' ratios, and the frames each side dropped in
+ * all rounds.
+ */
+export async function benchInk({
+  throttle = 4,
+  moves = 120,
+  rounds = 5,
+  port = 4344,
+  server,
+} = {}) {
   if (!existsSync(`${root}dist/index.html`)) throw new Error("Build first: npx vite build");
   const own = server ? undefined : await serveDist(`${root}dist`, port);
   const served = server ?? own;
@@ -119,22 +133,39 @@ export async function benchInk({ throttle = 4, moves = 120, port = 4344, server 
       await page.context().close();
       return result;
     };
-    const app = await measure(async (page) => {
+    const openApp = async (page) => {
       await page.goto(`${served.url}/`);
       await page.getByRole("button", { name: "Tulis ✏️" }).tap();
       await page.locator(".writing-pad canvas").first().waitFor();
+    };
+    const openBare = (page) => page.goto(`${served.url}/ink-bare.html`);
+    const pairs = [];
+    for (let i = 0; i < rounds; i++)
+      pairs.push({ app: await measure(openApp), bare: await measure(openBare) });
+    const median = (values) =>
+      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+    const side = (key) => ({
+      medianMs: median(pairs.map((pair) => pair[key].medianMs)),
+      p95Ms: median(pairs.map((pair) => pair[key].p95Ms)),
+      moves: pairs.reduce((sum, pair) => sum + pair[key].moves, 0),
+      dropped: pairs.reduce((sum, pair) => sum + pair[key].dropped, 0),
     });
-    const bare = await measure((page) => page.goto(`${served.url}/ink-bare.html`));
-    return { throttle, app, bare };
+    const ratio = median(pairs.map((pair) => pair.app.medianMs / pair.bare.medianMs));
+    return { throttle, rounds, app: side("app"), bare: side("bare"), ratio };
   } finally {
     await browser.close();
     await own?.close();
   }
 }
 
+/** Whether the ink met its bounds. */
+export const inkMet = ({ app, bare, ratio }) =>
+  ratio <= inkBounds.latencyRatio && app.dropped <= bare.dropped + inkBounds.droppedBeyondBare;
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.BENCH_PORT ?? 4344);
-  const { throttle, app, bare } = await benchInk({ port });
+  const result = await benchInk({ port });
+  const { throttle, rounds, app, bare, ratio } = result;
   const ms = (v) => `${v.toFixed(2)} ms`;
   for (const [name, f] of [
     ["tracing view", app],
@@ -142,14 +173,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   ]) {
     console.log(
       `${name.padEnd(12)}  move to frame at ${throttle}x CPU: median ${ms(f.medianMs)}, p95 ${ms(f.p95Ms)} ` +
-        `(${f.moves} moves); frames dropped ${f.dropped}`,
+        `(${f.moves} moves in ${rounds} strokes); frames dropped ${f.dropped}`,
     );
   }
-  const ok =
-    app.medianMs <= bare.medianMs * inkBounds.latencyRatio &&
-    app.dropped <= inkBounds.droppedFrames;
+  const ok = inkMet(result);
   console.log(
-    `${ok ? "within" : "OVER"} the bounds (≤ ${inkBounds.latencyRatio}× the bare page, no frame dropped)`,
+    `ratio ${ratio.toFixed(2)}: ${ok ? "within" : "OVER"} the bounds (≤ ${inkBounds.latencyRatio}× the bare page, no frame dropped beyond its own)`,
   );
   if (!ok) process.exitCode = 1;
 }

@@ -146,16 +146,16 @@ report(
 progress("ink");
 const ink = await benchInk({ throttle: 4, server });
 report(
-  "ink move to frame median (tracing / bare canvas) at 4× CPU",
-  `${ms(ink.app.medianMs)} / ${ms(ink.bare.medianMs)}`,
-  `≤ ${inkBounds.latencyRatio}× bare`,
-  ink.app.medianMs <= ink.bare.medianMs * inkBounds.latencyRatio,
+  `ink move to frame at 4× CPU, ${ink.rounds} pairs (tracing / bare canvas, ratio)`,
+  `${ms(ink.app.medianMs)} / ${ms(ink.bare.medianMs)} (${ink.ratio.toFixed(2)})`,
+  `ratio ≤ ${inkBounds.latencyRatio}`,
+  ink.ratio <= inkBounds.latencyRatio,
 );
 report(
-  "ink frames dropped while tracing at 4× CPU",
-  String(ink.app.dropped),
-  "0",
-  ink.app.dropped <= inkBounds.droppedFrames,
+  `ink frames dropped in ${ink.rounds} strokes at 4× CPU (tracing / bare canvas)`,
+  `${ink.app.dropped} / ${ink.bare.dropped}`,
+  "tracing ≤ bare",
+  ink.app.dropped <= ink.bare.dropped + inkBounds.droppedBeyondBare,
 );
 
 // Memory: the heap after one and after twenty rounds of play in the runner tab.

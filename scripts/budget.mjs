@@ -1,7 +1,7 @@
-// Measures what the first load carries (gzip): its JavaScript and CSS, and the page's inline
-// scripts, styles and painted hub. Builds first if needed. It fails when the first load without
-// the hub's template passes the budget; with the template it is over for now, and says so (the
-// bench bounds that figure).
+// Measures what the first load carries (gzip): everything the page brings before the first view
+// answers, that is its inline scripts, styles and templates (the painted hub and registration
+// form), the entry, the app chunk with its static imports and styles, and the registration
+// screen. Builds first if needed. It fails when that whole figure passes the budget.
 import { execSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -63,12 +63,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB gzip`;
   const verdict = (bytes) => (bytes <= budgetBytes ? "within" : "OVER");
   const all = sum(assets);
-  const gated = sum(firstLoadAssets("dist", { template: false }));
+  const bare = sum(firstLoadAssets("dist", { template: false }));
   console.log(
-    `first load, the page's template included: ${kb(all)}, ${verdict(all)} the ${budgetBytes / 1024} KB budget`,
+    `first load, the page's templates included: ${kb(all)}, ${verdict(all)} the ${budgetBytes / 1024} KB budget (checked)`,
   );
-  console.log(
-    `first load without the template: ${kb(gated)}, ${verdict(gated)} the ${budgetBytes / 1024} KB budget (checked)`,
-  );
-  if (gated > budgetBytes) process.exit(1);
+  console.log(`of which the page's templates, about: ${kb(all - bare)}`);
+  if (all > budgetBytes) process.exit(1);
 }

@@ -1,5 +1,5 @@
 import { renderToString } from "preact-render-to-string";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../platform/fakes";
 import { buildView } from "./MainKidsScreen";
 import { MainScreenState } from "./mainScreenState";
@@ -64,8 +64,11 @@ describe("the hub's handlers", () => {
     const state = new MainScreenState(platform);
     const loaded = state.firstShow();
     expect(state.isLoading).toBe(true);
-    expect(state.quizRound?.options).toHaveLength(3);
     expect(state.mathRound.options).toHaveLength(3);
+    // The question's code and tables come after the first view, but never wait for the store.
+    await state.fetchLaterCode();
+    await vi.waitFor(() => expect(state.quizRound?.options).toHaveLength(3));
+    expect(state.isLoading).toBe(true);
     for (const answer of waiting) answer();
     await loaded;
     expect(state).toMatchObject({ isLoading: false, kidName: "Elsu", stars: 40 });

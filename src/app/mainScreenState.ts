@@ -1,6 +1,6 @@
 import { type AnswerRound, choose, newRound } from "../common/answerRound";
 import { Model } from "../common/model";
-import { abcCards, fetchLaterCards, laterCardsIn } from "../learning/cards";
+import { fetchLaterCards, type LaterCards, laterCardsIn } from "../learning/cards";
 import { categoryKind, type StudyCategory, stepPosition } from "../learning/studyCategories";
 import { answerOf, makeSum, type Operator } from "../math/makeSum";
 import { ParentsState } from "../parents/parentsState";
@@ -19,11 +19,9 @@ import {
   startingStars,
 } from "../profiles/profileRecord";
 import { StorageNotes } from "../profiles/storageNotes";
-import { makeQuiz } from "../quiz/makeQuiz";
 import type { QuizQuestion } from "../quiz/quizQuestion";
 import type { ReadingState } from "../reading/readingState";
 import { fetchVoice, LazyNarrator } from "../voice/lazyNarrator";
-import { sumPraise, sumQuestion } from "../voice/numberWords";
 import {
   readVoiceSettings,
   type VoiceSettings,
@@ -35,6 +33,13 @@ import { readingCode } from "./readingCode";
 import { TextController } from "./textController";
 
 export const initialMascotMessage = "Hai kawan comel! Mari belajar bersama Cikgu hari ini! 🌟";
+
+/** What the first view does without: the card tables, the question's maker, the sums' words. */
+interface LaterCode {
+  readonly cards: LaterCards;
+  readonly makeQuiz: typeof import("../quiz/makeQuiz").makeQuiz;
+  readonly words: typeof import("../voice/numberWords");
+}
 
 export type Section = "Belajar" | "Teka Ria" | "Math" | "Baca Ria";
 
@@ -73,7 +78,6 @@ export class MainScreenState extends Model {
   currentQuiz: QuizQuestion | null = null;
   quizRound: AnswerRound<string> | null = null;
   quizFeedback = "";
-  readonly abcCards = abcCards;
   /** The text of the bottom notice, or null while none shows. */
   notice: string | null = null;
   /** The parent's switches: "Suara Cikgu" (narration) and "Kesan Bunyi" (sound effects). */
@@ -98,6 +102,7 @@ export class MainScreenState extends Model {
   private readonly book: ProfileBook;
   private loading: Promise<void> | undefined;
   private noticeTimer: TimerHandle | undefined;
+  private laterCode: LaterCode | undefined;
   private readonly cleanups: (() => void)[] = [];
 
   constructor(readonly platform: Platform) {
@@ -111,7 +116,7 @@ export class MainScreenState extends Model {
     this.parents = new ParentsState(this.parentsHost());
   }
 
-  /** Empty until the Jawi table is in, which the first view does not need. */
+  /** Empty until the card tables are in, which the first view does not need. */
   get hijaiyahCards() {
     return laterCardsIn()?.hijaiyahCards ?? [];
   }
@@ -313,7 +318,7 @@ export class MainScreenState extends Model {
       this.mascotMessage = "Kira buah-buahan comel bersama Devez Uvuv!";
     });
     this.generateMath();
-    return this.narrator.say(this.sumText());
+    return this.withLaterCode(() => this.narrator.say(this.sumText()));
   };
 
   /** "🔤 Baca Ria": the ladder; its model takes this screen as its host. */
@@ -327,14 +332,14 @@ export class MainScreenState extends Model {
   sayQuestion = (): Promise<void> => this.narrator.sayAlways(this.quizQuestionText());
 
   /** The listen button beside the sum. */
-  saySum = (): Promise<void> => this.narrator.sayAlways(this.sumText());
+  saySum = (): Promise<void> => this.withLaterCode(() => this.narrator.sayAlways(this.sumText()));
 
   private quizQuestionText(): string {
     return this.currentQuiz?.prompt ?? "";
   }
 
   private sumText(): string {
-    return sumQuestion(this.mathNum1, this.mathOperator, this.mathNum2);
+    return this.laterCode?.words.sumQuestion(this.mathNum1, this.mathOperator, this.mathNum2) ?? "";
   }
 
   // The parent's switches, kept under a key of their own.
@@ -455,13 +460,13 @@ export class MainScreenState extends Model {
     this.update(() => {
       this.studyCategory = category;
     });
-    if (!laterCardsIn()) this.fetchCards();
+    this.fetchCards();
   };
 
-  /** The Jawi and number tables; the screen redraws once they are in. */
+  /** The card tables and the question's maker; the screen redraws once they are in. */
   private fetchCards(): void {
-    if (laterCardsIn()) return;
-    fetchLaterCards().then(
+    if (this.laterCode) return;
+    this.fetchLaterCode().then(
       () => this.update(() => {}),
       // Offline with the chunk not cached: the next chip tap tries again.
       () => {},
@@ -476,6 +481,7 @@ export class MainScreenState extends Model {
       const { field, length } = categoryKind(this.studyCategory);
       this[field] = stepPosition(this[field], step, length);
     });
+    this.fetchCards();
   }
 
   /** The listen button: what is said depends on the category at the moment of the press. */
@@ -493,30 +499,42 @@ export class MainScreenState extends Model {
   speakText = (text: string): Promise<void> => this.narrator.readCard(text);
 
   // Letter quiz and sums: one answer round each, judged alike.
-  generateQuiz = (): void => void this.makeQuestion();
+  /** At once, or, with the letter tables still to come, once they are in. */
+  generateQuiz = (): void => void this.withLaterCode((code) => this.makeQuestion(code));
 
-  /** The question is made at once, or, with the Jawi table still to come, once it is in. */
-  private makeQuestion(): Promise<void> | undefined {
-    const later = laterCardsIn();
-    // Never a question from the alphabet alone: both tables keep their fair turn.
-    if (!later)
-      return fetchLaterCards().then(
-        () => void this.makeQuestion(),
-        () => {},
-      );
-    const quiz = makeQuiz(this.abcCards, later.hijaiyahCards, this.platform.random);
+  private makeQuestion({ cards, makeQuiz }: LaterCode): void {
+    const quiz = makeQuiz(cards.abcCards, cards.hijaiyahCards, this.platform.random);
     this.update(() => {
       this.currentQuiz = quiz;
       this.quizRound = newRound(quiz.options, quiz.correct);
       this.quizFeedback = "";
     });
-    return undefined;
+  }
+
+  fetchLaterCode(): Promise<LaterCode> {
+    return Promise.all([
+      fetchLaterCards(),
+      import("../quiz/makeQuiz"),
+      import("../voice/numberWords"),
+    ]).then(([cards, quiz, words]) => (this.laterCode = { cards, makeQuiz: quiz.makeQuiz, words }));
+  }
+
+  /**
+   * Runs `act` at once where the later code is in, else once it is: the first view asks and
+   * judges nothing, so only a very quick first tap ever waits. Offline without it, nothing runs.
+   */
+  private withLaterCode(act: (code: LaterCode) => Promise<void> | void): Promise<void> {
+    const code = this.laterCode;
+    if (code) return Promise.resolve(act(code));
+    return this.fetchLaterCode().then(act, () => {});
   }
 
   /** A new question, read aloud once made. */
   private askQuestion(): Promise<void> {
-    const say = () => this.narrator.say(this.quizQuestionText());
-    return this.makeQuestion()?.then(say) ?? say();
+    return this.withLaterCode((code) => {
+      this.makeQuestion(code);
+      return this.narrator.say(this.quizQuestionText());
+    });
   }
 
   /** "Soalan Seterusnya 🧸": a new question, read aloud. */
@@ -548,19 +566,23 @@ export class MainScreenState extends Model {
   /** "Kira Lagi! ➕": a new sum, read aloud. */
   nextMath = (): Promise<void> => {
     this.generateMath();
-    return this.narrator.say(this.sumText());
+    return this.withLaterCode(() => this.narrator.say(this.sumText()));
   };
 
   /** Judges a chosen number; the first choice locks the sum, so it earns stars once. */
   answerMath = (choice: number): Promise<void> =>
-    this.answer("sum", this.mathRound, choice, (round, right) => {
-      this.mathRound = round;
-      this.mathFeedback = right ? "Syabas! Betul! 🍓" : "Belum betul lagi. Jom kira sama-sama! ✨";
-      // The praise states the sum that was answered.
-      this.mascotMessage = right
-        ? sumPraise(this.mathNum1, this.mathOperator, this.mathNum2)
-        : "Oh, cuba kira semula ulas strawberi itu sayang.";
-    });
+    this.withLaterCode(({ words }) =>
+      this.answer("sum", this.mathRound, choice, (round, right) => {
+        this.mathRound = round;
+        this.mathFeedback = right
+          ? "Syabas! Betul! 🍓"
+          : "Belum betul lagi. Jom kira sama-sama! ✨";
+        // The praise states the sum that was answered.
+        this.mascotMessage = right
+          ? words.sumPraise(this.mathNum1, this.mathOperator, this.mathNum2)
+          : "Oh, cuba kira semula ulas strawberi itu sayang.";
+      }),
+    );
 
   /**
    * Shows the verdict in one redraw, sounds it and has Cikgu say the mascot's new line, then

@@ -1,5 +1,4 @@
 import { renderToString } from "preact-render-to-string";
-import { fetchLaterCards } from "../learning/cards";
 import { makeBackup } from "../parents/backup";
 import { type FakePlatform, fakePlatform } from "../platform/fakes";
 import { Profile } from "../profiles/profileRecord";
@@ -27,7 +26,12 @@ export async function shownState(
   const state = new MainScreenState(platform);
   let redraws = 0;
   state.subscribe(() => redraws++);
-  await Promise.all([state.firstShow(), preloadViews(), state.narrator.load(), fetchLaterCards()]);
+  await Promise.all([
+    state.firstShow(),
+    preloadViews(),
+    state.narrator.load(),
+    state.fetchLaterCode(),
+  ]);
   redraws = 0;
   return { state, platform, html: () => renderToString(buildView(state)), redraws: () => redraws };
 }

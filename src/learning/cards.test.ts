@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { abcCards, hijaiyahCount, numberCount } from "./cards";
-import { hijaiyahCards, numberCards } from "./laterCards";
+import { abcCount, firstAbcCard, hijaiyahCount, numberCount } from "./cards";
+import { abcCards, hijaiyahCards, numberCards } from "./laterCards";
 
 const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0) ?? 0);
 const selector = 0xfe0f;
 
 describe("the card tables", () => {
   it.each([
-    { table: "abcCards", rows: abcCards, length: 26, key: "letter" },
+    { table: "abcCards", rows: abcCards, length: abcCount, key: "letter" },
     // The counts known before the later tables are fetched must match them.
     { table: "hijaiyahCards", rows: hijaiyahCards, length: hijaiyahCount, key: "letter" },
     { table: "numberCards", rows: numberCards, length: numberCount, key: "value" },
@@ -26,6 +26,8 @@ describe("the card tables", () => {
   );
 
   it("runs the alphabet from A to Z, each description starting with its English word", () => {
+    // The first view's card, drawn before the table is in, is the table's first row.
+    expect(abcCards[0]).toBe(firstAbcCard);
     abcCards.forEach((card, i) => {
       expect(card.letter).toBe(String.fromCharCode(65 + i));
       expect(card.desc.startsWith(`${card.letter} is for ${card.word}! `)).toBe(true);

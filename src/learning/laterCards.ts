@@ -1,7 +1,37 @@
-import type { HijaiyahCard, NumberCard } from "./cardTypes";
+import type { AlphabetCard, HijaiyahCard, NumberCard } from "./cardTypes";
+import { alphabet, firstAbcCard } from "./firstCard";
 
-// The Jawi and number tables: the first view shows the alphabet, so these come in a chunk of their
-// own, fetched right after it.
+// The card tables past the first view's one card (the alphabet's A): they come in a chunk of
+// their own, fetched right after it.
+
+export const abcCards: readonly AlphabetCard[] = [
+  firstAbcCard,
+  alphabet("B", "Ball", "Bola", "⚽", "Bola bulat untuk main lompat-lompat."),
+  alphabet("C", "Cat", "Kucing", "🐱", "Bunyi kucing meow meow comel."),
+  alphabet("D", "Duck", "Itik", "🦆", "Itik berenang kuak kuak."),
+  alphabet("E", "Elephant", "Gajah", "🐘", "Gajah berbelalai panjang."),
+  alphabet("F", "Fish", "Ikan", "🐟", "Ikan berenang dalam tasik air."),
+  alphabet("G", "Giraffe", "Zirafah", "🦒", "Zirafah berleher tinggi."),
+  alphabet("H", "House", "Rumah", "🏠", "Tempat berpijak keluarga penyayang."),
+  alphabet("I", "Ice Cream", "Aiskrim", "🍦", "Aiskrim sejuk rasa vanila."),
+  alphabet("J", "Jellyfish", "Obor-obor", "🪼", "Obor-obor comel."),
+  alphabet("K", "Key", "Kunci", "🔑", "Kunci emas pembuka pintu."),
+  alphabet("L", "Lion", "Singa", "🦁", "Singa gagah raja rimba."),
+  alphabet("M", "Monkey", "Monyet", "🐒", "Monyet suka makan pisang."),
+  alphabet("N", "Net", "Jaring", "🕸️", "Jaring labah-labah yang halus."),
+  alphabet("O", "Orange", "Oren", "🍊", "Buah oren kaya dengan vitamin C."),
+  alphabet("P", "Panda", "Panda", "🐼", "Panda suka makan daun buluh."),
+  alphabet("Q", "Queen", "Ratu", "👑", "Ratu memakai mahkota emas."),
+  alphabet("R", "Rabbit", "Arnab", "🐰", "Arnab melompat sangat laju."),
+  alphabet("S", "Sun", "Matahari", "☀️", "Matahari menyinari bumi yang indah."),
+  alphabet("T", "Tiger", "Harimau", "🐯", "Harimau belang gagah berani."),
+  alphabet("U", "Umbrella", "Payung", "☂️", "Payung pelindung daripada hujan."),
+  alphabet("V", "Violin", "Biola", "🎻", "Gesekan biola menghasilkan muzik merdu."),
+  alphabet("W", "Watch", "Jam Tangan", "⌚", "Jam menunjukkan waktu belajar."),
+  alphabet("X", "Xylophone", "Xilofon", "🎼", "Ketuk alat muzik xilofon."),
+  alphabet("Y", "Yo-Yo", "Yo-Yo", "🪀", "Main yo-yo turun dan naik."),
+  alphabet("Z", "Zebra", "Kuda Belang", "🦓", "Kuda belang berwarna hitam putih."),
+];
 
 export const hijaiyahCards: readonly HijaiyahCard[] = [
   {

@@ -1,6 +1,7 @@
 import {
   type AlphabetCard,
-  abcCards,
+  abcCount,
+  firstAbcCard,
   type HijaiyahCard,
   hijaiyahCount,
   laterCardsIn,
@@ -53,6 +54,7 @@ function rowAt<T>(table: readonly T[], index: number): T {
 function kind<T>(
   table: () => readonly T[] | undefined,
   length: number,
+  first: T | undefined,
   fields: Omit<CategoryKind, "length" | "frame" | "spoken"> & {
     frame(card: T): CardFrame;
     spoken?: CategoryKind["spoken"];
@@ -63,7 +65,8 @@ function kind<T>(
     length,
     frame: (index) => {
       const rows = table();
-      return rows && fields.frame(rowAt(rows, index));
+      if (rows) return fields.frame(rowAt(rows, index));
+      return index === 0 && first ? fields.frame(first) : undefined;
     },
     // Only alphabet cards say the letter; the others start with the word line.
     spoken: fields.spoken ?? ((_mainText, wordLine, desc) => `${wordLine}. ${desc}`),
@@ -72,7 +75,8 @@ function kind<T>(
 
 /** The three chips, in the order they stand in their row. */
 export const studyCategories: readonly CategoryKind[] = [
-  kind<AlphabetCard>(() => abcCards, abcCards.length, {
+  // The first view's card is drawn before the rest of the alphabet is in.
+  kind<AlphabetCard>(() => laterCardsIn()?.abcCards, abcCount, firstAbcCard, {
     category: "ABC",
     label: "🆎 ABC",
     colour: "orange",
@@ -89,7 +93,7 @@ export const studyCategories: readonly CategoryKind[] = [
     }),
     spoken: (mainText, wordLine, desc) => `${mainText}. ${wordLine}. ${desc}`,
   }),
-  kind<HijaiyahCard>(() => laterCardsIn()?.hijaiyahCards, hijaiyahCount, {
+  kind<HijaiyahCard>(() => laterCardsIn()?.hijaiyahCards, hijaiyahCount, undefined, {
     category: "AlifBaTa",
     label: "🕌 Jawi",
     colour: "pink",
@@ -105,7 +109,7 @@ export const studyCategories: readonly CategoryKind[] = [
       arabicMainText: true,
     }),
   }),
-  kind<NumberCard>(() => laterCardsIn()?.numberCards, numberCount, {
+  kind<NumberCard>(() => laterCardsIn()?.numberCards, numberCount, undefined, {
     category: "1-0",
     label: "🔟 Nombor",
     colour: "teal",

@@ -1,6 +1,5 @@
 import { addCount, maxCount } from "../common/counts";
-import { abcCards } from "../learning/cards";
-import { hijaiyahCards, numberCards } from "../learning/laterCards";
+import { abcCards, hijaiyahCards, numberCards } from "../learning/laterCards";
 import {
   addToDay,
   decodeDays,

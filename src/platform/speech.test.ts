@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { chooseVoice, engineSpeech, voiceCheckWaitMs, voiceWaitMs } from "./engineSpeech";
 import { ManualTimers } from "./fakes";
-import {
-  chooseVoice,
-  engineSpeech,
-  type SpeechEngine,
-  type UtteranceLike,
-  type VoiceLike,
-  voiceCheckWaitMs,
-  voiceWaitMs,
-} from "./speech";
+import type { SpeechEngine, UtteranceLike, VoiceLike } from "./speechParts";
 
 const voice = (lang: string, name = lang): VoiceLike => ({ lang, name });
 

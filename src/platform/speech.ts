@@ -1,183 +1,44 @@
-import { type Timers, webTimers } from "./timers";
+import {
+  type MakeUtterance,
+  type Speech,
+  type SpeechEngine,
+  silentUnlock,
+  type UtteranceLike,
+} from "./speechParts";
 
-/** Each request settles once the engine has taken it; `speak` once the text is done. */
-export interface Speech {
-  setLanguage(tag: string): Promise<void>;
-  setSpeechRate(rate: number): Promise<void>;
-  setVolume(volume: number): Promise<void>;
-  speak(text: string): Promise<void>;
-  /** Silences the engine; every `speak` still under way settles. */
-  stop(): Promise<void>;
-  /** Call inside a touch: engines that speak only after a gesture get one. Cheap to repeat. */
-  unlock(): void;
-  /**
-   * Whether the device has a voice for the language (same matching as `speak`), once its voice
-   * list has loaded or a bounded wait has passed; undefined where there is no speech engine.
-   */
-  hasVoiceFor(tag: string): Promise<boolean | undefined>;
-}
+export type { MakeUtterance, Speech, SpeechEngine, UtteranceLike, VoiceLike } from "./speechParts";
 
-/** What the adapter needs of the Web Speech API, so tests can hand in a stand-in. */
-export interface SpeechEngine {
-  getVoices(): readonly VoiceLike[];
-  speak(utterance: UtteranceLike): void;
-  cancel(): void;
-  addEventListener(type: "voiceschanged", listener: () => void): void;
-  removeEventListener(type: "voiceschanged", listener: () => void): void;
-}
-
-export interface VoiceLike {
-  readonly lang: string;
-  readonly name: string;
-  readonly default?: boolean;
-}
-
-export interface UtteranceLike {
-  text: string;
-  lang: string;
-  rate: number;
-  volume: number;
-  voice: VoiceLike | null;
-  onend: (() => void) | null;
-  onerror: (() => void) | null;
-}
-
-export type MakeUtterance = (text: string) => UtteranceLike;
-
-/** How long to wait for a browser that loads its voice list after the page. */
-export const voiceWaitMs = 1000;
-
-/** The voice check blocks no speech, so it can give a slow phone longer to list its voices. */
-export const voiceCheckWaitMs = 3000;
-
-export function normaliseTag(tag: string): string {
-  return tag.replace(/_/g, "-").toLowerCase();
-}
-
-/** The voice for a language: the exact tag first, then any voice of the same language. */
-export function chooseVoice(voices: readonly VoiceLike[], tag: string): VoiceLike | undefined {
-  const wanted = normaliseTag(tag);
-  const language = wanted.split("-")[0];
-  const byTag = (voice: VoiceLike) => normaliseTag(voice.lang);
-  return (
-    voices.find((voice) => byTag(voice) === wanted) ??
-    voices.find((voice) => byTag(voice).split("-")[0] === language)
-  );
-}
-
-/** The app speaks on a scale where 0.5 is normal speed; the web's normal is 1. */
-export function webRate(rate: number): number {
-  return Math.min(10, Math.max(0.1, rate * 2));
-}
-
-/** Long enough for any text at a slow rate; a lost `end` event must not hang a caller. */
-export function watchdogMs(text: string, rate: number): number {
-  return Math.min(60_000, 2_000 + (text.length * 120) / rate);
-}
-
-export function engineSpeech(
-  engine: SpeechEngine | undefined,
-  makeUtterance: MakeUtterance,
-  timers: Timers = webTimers,
-): Speech {
-  let language = "";
-  let rate = 1;
-  let volume = 1;
-  let unlocked = false;
-  // Safari can drop an utterance that nothing references before it ends, and with it the end
-  // event: each one is held here, with the way to settle its `speak`, until it is done.
-  const underWay = new Map<UtteranceLike, () => void>();
-
-  const voices = (waitMs: number): Promise<readonly VoiceLike[]> => {
-    if (!engine) return Promise.resolve([]);
-    const now = engine.getVoices();
-    if (now.length > 0) return Promise.resolve(now);
-    return new Promise((resolve) => {
-      const done = () => {
-        engine.removeEventListener("voiceschanged", done);
-        wait.cancel();
-        resolve(engine.getVoices());
-      };
-      const wait = timers.after(waitMs, done);
-      engine.addEventListener("voiceschanged", done);
-    });
-  };
-
-  return {
-    setLanguage: async (tag) => {
-      language = tag;
-    },
-    setSpeechRate: async (value) => {
-      rate = webRate(value);
-    },
-    setVolume: async (value) => {
-      volume = Math.min(1, Math.max(0, value));
-    },
-    async speak(text) {
-      if (!engine) return;
-      const voice = language ? chooseVoice(await voices(voiceWaitMs), language) : undefined;
-      const utterance = makeUtterance(text);
-      utterance.rate = rate;
-      utterance.volume = volume;
-      if (voice) utterance.voice = voice;
-      utterance.lang = voice ? voice.lang.replace(/_/g, "-") : language;
-      await new Promise<void>((resolve) => {
-        const watchdog = timers.after(watchdogMs(text, rate), finish);
-        function finish() {
-          watchdog.cancel();
-          underWay.delete(utterance);
-          resolve();
-        }
-        underWay.set(utterance, finish);
-        utterance.onend = finish;
-        utterance.onerror = finish;
-        try {
-          engine.speak(utterance);
-        } catch {
-          finish();
-        }
-      });
-    },
-    async stop() {
-      try {
-        engine?.cancel();
-      } catch {
-        // Nothing to stop.
-      }
-      // Not every engine reports the end of a cancelled utterance.
-      for (const finish of [...underWay.values()]) finish();
-    },
-    async hasVoiceFor(tag) {
-      if (!engine) return undefined;
-      try {
-        return chooseVoice(await voices(voiceCheckWaitMs), tag) !== undefined;
-      } catch {
-        return undefined;
-      }
-    },
-    /** Some browsers speak only after a user gesture: a silent utterance inside one opens the way. */
-    unlock() {
-      if (unlocked || !engine) return;
-      // A touch's pointerdown is no activation in Chrome: wait for an event that is.
-      if (typeof navigator !== "undefined" && navigator.userActivation?.isActive === false) return;
-      unlocked = true;
-      const utterance = makeUtterance("");
-      utterance.volume = 0;
-      try {
-        engine.speak(utterance);
-      } catch {
-        // The next real request will try again in its own way.
-      }
-    },
-  };
-}
-
-/** The device's engine, or a silent one where the browser has none. */
+/**
+ * The device's engine, or a silent one where the browser has none. The adapter's code comes in
+ * a chunk of its own, fetched at once: nothing is said before the child's first touch, so the
+ * first view need not carry it. A touch that comes before it opens the engine all the same.
+ */
 export function webSpeech(): Speech {
   const engine = typeof speechSynthesis === "undefined" ? undefined : speechSynthesis;
   const hasUtterance = typeof SpeechSynthesisUtterance !== "undefined";
-  return engineSpeech(
-    hasUtterance ? (engine as unknown as SpeechEngine | undefined) : undefined,
-    (text) => new SpeechSynthesisUtterance(text) as unknown as UtteranceLike,
-  );
+  const usable = hasUtterance ? (engine as unknown as SpeechEngine | undefined) : undefined;
+  const makeUtterance: MakeUtterance = (text) =>
+    new SpeechSynthesisUtterance(text) as unknown as UtteranceLike;
+  let real: Speech | undefined;
+  let opened = false;
+  const loading = import("./engineSpeech").then(({ engineSpeech }) => {
+    real = engineSpeech(usable, makeUtterance);
+    return real;
+  });
+  // At once where the code is in (a page going away stops the engine before it goes), else once
+  // it is; without it (offline, not cached) every request settles and nothing is said.
+  const later = <T>(act: (speech: Speech) => Promise<T>) =>
+    real ? act(real) : loading.then(act, () => undefined);
+  return {
+    setLanguage: (tag) => later((speech) => speech.setLanguage(tag)),
+    setSpeechRate: (rate) => later((speech) => speech.setSpeechRate(rate)),
+    setVolume: (volume) => later((speech) => speech.setVolume(volume)),
+    speak: (text) => later((speech) => speech.speak(text)),
+    stop: () => later((speech) => speech.stop()),
+    hasVoiceFor: (tag) => later((speech) => speech.hasVoiceFor(tag)),
+    unlock() {
+      if (real) real.unlock();
+      else if (!opened) opened = silentUnlock(usable, makeUtterance);
+    },
+  };
 }

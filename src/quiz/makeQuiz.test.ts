@@ -1,7 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { abcCards } from "../learning/cards";
-import { hijaiyahCards } from "../learning/laterCards";
+import { abcCards, hijaiyahCards } from "../learning/laterCards";
 import { chiSquare } from "../platform/chiSquare";
 import { type Random, seededRandom } from "../platform/random";
 import { makeQuiz } from "./makeQuiz";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { abcCards } from "../learning/cards";
+import { abcCards } from "../learning/laterCards";
 import { spokenForm } from "./spokenForm";
 
 describe("what Cikgu says of a text with pictures", () => {

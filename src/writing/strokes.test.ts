@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { abcCards } from "../learning/cards";
-import { hijaiyahCards, numberCards } from "../learning/laterCards";
+import { abcCards, hijaiyahCards, numberCards } from "../learning/laterCards";
 import { capitals, digits, hijaiyah, smalls } from "./strokes";
 
 const tables = { capitals, smalls, digits, hijaiyah };

@@ -1,5 +1,4 @@
-import { abcCards } from "../learning/cards";
-import { hijaiyahCards, numberCards } from "../learning/laterCards";
+import { abcCards, hijaiyahCards, numberCards } from "../learning/laterCards";
 import type { CardSet } from "../parents/progressEvent";
 import { distance, type Path, type Point, pathLength, resample } from "./geometry";
 import { judgeStroke, type Verdict } from "./matcher";

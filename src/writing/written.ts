@@ -1,5 +1,4 @@
-import { abcCards } from "../learning/cards";
-import { hijaiyahCards, numberCards } from "../learning/laterCards";
+import { abcCards, hijaiyahCards, numberCards } from "../learning/laterCards";
 import type { CardSet } from "../parents/progressEvent";
 
 /** The glyphs a child has traced to the end, per table: distinct card positions, ascending. */

@@ -40,13 +40,23 @@ describe("cards the first view does not show", () => {
       expect(before).toContain('aria-busy="true"');
       expect(before).not.toContain(shows);
       const drawn = redraws();
-      await cards.fetchLaterCards();
+      await state.fetchLaterCode();
       await settle();
       expect(redraws()).toBeGreaterThan(drawn);
       expect(tab()).toContain(shows);
       expect(tab()).not.toContain("aria-busy");
     },
   );
+
+  it("the first view's card shows at once; the next one once the alphabet is in", async () => {
+    const { state, cards, tab } = await freshScreen();
+    expect(tab()).toContain("Apple");
+    state.nextCard();
+    expect(tab()).toContain('aria-busy="true"');
+    await cards.fetchLaterCards();
+    await settle();
+    expect(tab()).toContain("Ball");
+  });
 
   it("the first show fetches them once the child is read", async () => {
     const { state, cards } = await freshScreen();
@@ -72,5 +82,20 @@ describe("cards the first view does not show", () => {
         (call) => call.startsWith("speak Huruf") || call.startsWith("speak Yang"),
       ),
     ).toBe(true);
+  });
+});
+
+describe("a sum before its words are in", () => {
+  it("is judged, praised and said once they come", async () => {
+    const { state, platform } = await freshScreen();
+    state.narrator.unlock();
+    await state.narrator.load();
+    const right = state.mathAnswer;
+    const answered = state.answerMath(right);
+    expect(state.mathSelected).toBeNull();
+    await answered;
+    expect(state.mathSelected).toBe(right);
+    expect(state.mascotMessage).toMatch(/ jadi .+! Anak bijak Matematik\.$/);
+    expect(platform.speech.calls).toContain(`speak ${state.mascotMessage}`);
   });
 });
