@@ -39,6 +39,15 @@ export async function openStored(
   await seed(page, { kid_name: active.name, kid_age: active.age, profiles, raw });
   await page.goto("/");
   await expect(page.getByRole("heading", { name: `Tamiku 🧸 - ${active.name}` })).toBeVisible();
+  await takenOver(page);
+}
+
+/**
+ * Waits until the app has taken the page's painted view over: the page paints it before any of
+ * the app's code, and a test that stops the clock before then would hold the app's start.
+ */
+export async function takenOver(page: Page): Promise<void> {
+  await expect(page.locator("[data-painted]")).toHaveCount(0);
 }
 
 /** Seeds one registered child and opens the app on its tabs. */
@@ -50,6 +59,7 @@ export async function openAsChild(
   await seed(page, { kid_name: child.name, kid_age: child.age, profiles: [...others, child] });
   await page.goto("/");
   await expect(page.getByRole("heading", { name: `Tamiku 🧸 - ${child.name}` })).toBeVisible();
+  await takenOver(page);
 }
 
 export async function storedProfiles(page: Page): Promise<Profile[]> {

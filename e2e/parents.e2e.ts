@@ -12,6 +12,7 @@ import {
   runnerLanes,
   storedProfiles,
   tab,
+  takenOver,
   watchErrors,
 } from "./helpers";
 
@@ -253,6 +254,7 @@ test.describe("removing a child", () => {
     for (const page of [first, second]) {
       await page.bringToFront();
       await page.reload();
+      await takenOver(page);
       expect(await namesShown(page)).toEqual({ ranking: ["Aina", "Elsu"], others: ["Aina"] });
     }
   });

@@ -7,6 +7,7 @@ import {
   starChip,
   storedProfiles,
   tab,
+  takenOver,
   watchErrors,
 } from "./helpers";
 
@@ -61,7 +62,7 @@ test.describe("registration", () => {
     await page.goto("/");
     await expect(startButton(page)).toBeVisible();
     // The page paints the form before the app takes it over: the app's own, before the clock stops.
-    await expect(page.locator("[data-painted]")).toHaveCount(0);
+    await takenOver(page);
     // Stop the clock so only the test moves it, however slow the machine.
     await page.clock.pauseAt(new Date("2026-01-05T08:01:00"));
     await nameField(page).fill("   ");

@@ -30,7 +30,8 @@ for (const [fault, handle] of [
     const uncaught: string[] = [];
     page.on("pageerror", (error) => uncaught.push(error.message));
     await page.route("**/*.{woff2,woff}", handle);
-    await page.goto("/");
+    // A font that never arrives holds the page's load event: the page's head fetches it at once.
+    await page.goto("/", { waitUntil: "commit" });
     await expect(page.getByRole("button", { name: "Jom Mula Kembara! 🚀" })).toBeVisible();
     expect(uncaught).toEqual([]);
   });

@@ -9,6 +9,7 @@ import {
   starChip,
   storedProfiles,
   tab,
+  takenOver,
   watchErrors,
 } from "./helpers";
 
@@ -106,6 +107,7 @@ async function twoWindows(context: BrowserContext, active: Profile, profiles: Pr
   await openWith(a, active, profiles);
   await b.goto("/");
   await expect(b.getByRole("heading", { name: `Tamiku 🧸 - ${active.name}` })).toBeVisible();
+  await takenOver(b);
   return { a, b };
 }
 

@@ -66,8 +66,9 @@ function afterFirstTapOrQuiet(root: HTMLElement, fn: () => void): void {
     root.removeEventListener("click", tapped, true);
     fn();
   };
-  // After the frame that shows the page's answer.
-  const tapped = () => requestAnimationFrame(() => setTimeout(once, 0));
+  // Once the frame that shows the page's answer is out: the frame after it has begun.
+  const tapped = () =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
   root.addEventListener("click", tapped, true);
   requestAnimationFrame(() => setTimeout(once, quietMs));
   // A hidden tab draws no frames.

@@ -25,20 +25,15 @@ export async function startApp(root: HTMLElement): Promise<void> {
     page: webPage,
     sound: webSound(),
   };
-  const painted = root.getAttribute(paintedMark) === "hub";
-  // The painted hub answers a tap on its own: the app's steps wait for quiet moments, one
-  // after another, so that none holds a tap back.
-  if (painted) await nextIdle();
   const state = new MainScreenState(platform);
-  if (painted) await nextIdle();
   const shown = state.firstShow();
-  if (painted) {
+  if (root.getAttribute(paintedMark) === "hub") {
     // The page painted a returning child's hub (see paintHub): the first view as this build
     // draws it. The app takes it over as it stands once the child is read (only figures that a
     // damaged record gives otherwise change), and makes a tap that came early again.
     await shown;
     if (state.isRegistered) {
-      await nextIdle();
+      await nextTask();
       takeOver(root, <OrvaloKidsApp platform={platform} state={state} />);
       return;
     }
@@ -103,12 +98,6 @@ function appFontLoaded(limitMs: number): Promise<unknown> {
     limit = setTimeout(done, limitMs);
   });
   return Promise.race([Promise.all(loads), late]).finally(() => clearTimeout(limit));
-}
-
-/** When the page has nothing else to do: after any input waiting and its frame. */
-function nextIdle(): Promise<void> {
-  if (typeof requestIdleCallback !== "function") return nextTask();
-  return new Promise((done) => requestIdleCallback(() => done(), { timeout: 500 }));
 }
 
 function nextTask(): Promise<void> {
