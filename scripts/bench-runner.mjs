@@ -44,13 +44,17 @@ export async function launch(tries = 3) {
   }
 }
 
-/** A page in a new context with the bench's phone: 412 × 915, twice the pixels, touch. */
-export async function phonePage(browser) {
+/**
+ * A page in a new context with the bench's phone: 412 × 915, twice the pixels, touch; `options`
+ * go to the context as well (a stored state, say).
+ */
+export async function phonePage(browser, options = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...options,
   });
   return context.newPage();
 }
