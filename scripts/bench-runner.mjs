@@ -134,42 +134,59 @@ export async function openBarePage(page, { ease = false } = {}) {
   }, ease);
 }
 
-/** Steers like a child: the right lane mostly, a wrong one every third question, restarts. */
+/**
+ * Steers like a child: the right lane mostly, a wrong one every third question, restarts. The
+ * steering runs in the page, so that no call of the driver's lands among the game's frames; a
+ * lane is chosen by a press on its band of the track, as a finger's would be.
+ */
 export async function play(page, ms) {
-  const track = page.locator(".runner-track");
-  const end = Date.now() + ms;
+  await page.evaluate(steer);
+  await page.waitForTimeout(ms);
+  return page.evaluate(() => window.__steering.stop());
+}
+
+function steer() {
   let seen = "";
   let questions = 0;
-  let target = 1;
-  while (Date.now() < end) {
-    const view = await page.evaluate(() => {
-      const sum = document.querySelector(".runner-question")?.textContent;
-      if (!sum) return undefined;
-      const [a, sign, b] = sum.split(" ");
-      const answer = String(sign === "+" ? Number(a) + Number(b) : Number(a) - Number(b));
+  let on = true;
+  const look = () => {
+    if (!on) return;
+    const sum = document.querySelector(".runner-question")?.textContent;
+    if (!sum) {
+      const start = [...document.querySelectorAll("button")].find(
+        (b) => b.textContent === "Mula Bermain! 🚀",
+      );
+      start?.click();
+    } else {
       const gates = [...document.querySelectorAll(".runner-gate")];
-      const right = gates.find((gate) => gate.textContent === answer);
-      return {
-        key: gates.map((g) => g.textContent).join() + sum,
-        right: Number(right?.dataset.lane),
-      };
-    });
-    if (!view) {
-      await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
-    } else if (view.key !== seen) {
-      seen = view.key;
-      questions++;
-      target = questions % 3 === 0 ? (view.right + 1) % 3 : view.right;
-      const box = await track.boundingBox();
-      if (box)
-        await page.touchscreen.tap(
-          box.x + box.width / 2,
-          box.y + ((target + 0.5) * box.height) / 3,
-        );
+      const key = gates.map((g) => g.textContent).join() + sum;
+      if (key !== seen) {
+        seen = key;
+        questions++;
+        const [a, sign, b] = sum.split(" ");
+        const answer = String(sign === "+" ? Number(a) + Number(b) : Number(a) - Number(b));
+        const right = Number(gates.find((g) => g.textContent === answer)?.dataset.lane);
+        const target = questions % 3 === 0 ? (right + 1) % 3 : right;
+        const track = document.querySelector(".runner-track");
+        const box = track?.getBoundingClientRect();
+        if (track && box) {
+          const at = { clientX: box.left + box.width / 2, clientY: box.top };
+          at.clientY += ((target + 0.5) * box.height) / 3;
+          const press = { ...at, bubbles: true, pointerType: "touch", isPrimary: true };
+          track.dispatchEvent(new PointerEvent("pointerdown", press));
+        }
+      }
     }
-    await page.waitForTimeout(250);
-  }
-  return questions;
+    // A new timer each time: the game's tick stays the only one that repeats.
+    setTimeout(look, 250);
+  };
+  window.__steering = {
+    stop: () => {
+      on = false;
+      return questions;
+    },
+  };
+  look();
 }
 
 /**
