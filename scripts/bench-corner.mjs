@@ -176,7 +176,7 @@ async function timedOpening(browser, storageState, open, rate) {
     await tap.tap();
     const shownMs = await page.evaluate(() => window.__shown);
     await page.waitForTimeout(2000);
-    return page.evaluate((shown) => {
+    return await page.evaluate((shown) => {
       const { tapMs, tasks } = window.__opening;
       const during = tasks.filter((t) => t.startTime + t.duration >= tapMs);
       return {
