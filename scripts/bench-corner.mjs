@@ -54,14 +54,23 @@ export async function benchCorner({ browser, server, report, runs = { least: 5, 
     { what: "the ranking", open: (page) => openTab(page, server, "Ranking") },
     { what: "the registration screen's list", open: (page) => openNewChild(page, server) },
   ];
-  for (const { what, open: opening } of openings) {
-    const run = await timedOpening(browser, cap, opening, 4);
-    if (process.env.BENCH_TASKS) console.error(what, run.tasks.join(" "));
+  // Three openings each, interleaved, and the median of their longest tasks: one run on a busy
+  // machine may meet another program's burst.
+  const longestOf = openings.map(() => []);
+  for (let run = 0; run < 3; run++) {
+    for (const [i, { what, open: opening }] of openings.entries()) {
+      const { longestMs, tasks } = await timedOpening(browser, cap, opening, 4);
+      if (process.env.BENCH_TASKS) console.error(what, tasks.join(" "));
+      longestOf[i].push(longestMs);
+    }
+  }
+  for (const [i, { what }] of openings.entries()) {
+    const longestMs = median(longestOf[i]);
     report(
-      `${what} opened with 200 children, 4× CPU: longest task`,
-      ms(run.longestMs),
+      `${what} opened with 200 children, 4× CPU, 3 runs: longest task (each; median)`,
+      `${longestOf[i].map(Math.round).join(", ")}; ${ms(longestMs)}`,
       `≤ ${cornerBounds.longestTaskMs} ms`,
-      run.longestMs <= cornerBounds.longestTaskMs,
+      longestMs <= cornerBounds.longestTaskMs,
     );
   }
 }
