@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
 import { serveDist } from "./staticServer.mjs";
+import { tickCost } from "./tickFigures.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -26,7 +27,14 @@ export async function benchRunner({ throttle = 4, seconds = 30, port = 4341, ser
     // A first round outside the trace, so the driver's own set-up is not counted.
     await play(page, 500);
     const questions = await traced(browser, page, throttle, () => play(page, seconds * 1000));
-    return { throttle, seconds, questions: questions.result, ...figures(questions.events) };
+    const { perTickMs } = tickCost(questions.events, windowMark);
+    return {
+      throttle,
+      seconds,
+      questions: questions.result,
+      ...figures(questions.events),
+      perTickMs,
+    };
   } finally {
     await browser.close();
     await own?.close();
@@ -95,16 +103,18 @@ export async function traced(browser, page, throttle, act) {
 }
 
 /**
- * The same figures for a bare page that moves one element every 50 ms: what the browser itself
- * spends per tick on this machine, to read the game's figures against.
+ * The same figures for a bare page that moves one element every 50 ms (with `ease`, each step
+ * glided over one tick, as the eased floor does): what the browser itself spends per tick on this
+ * machine, to read the game's figures against.
  */
-export async function benchBaseline({ throttle = 4, seconds = 30 } = {}) {
+export async function benchBaseline({ throttle = 4, seconds = 30, ease = false } = {}) {
   const browser = await launch();
   try {
     const page = await phonePage(browser);
-    await openBarePage(page);
+    await openBarePage(page, { ease });
     const run = await traced(browser, page, throttle, () => page.waitForTimeout(seconds * 1000));
-    return { throttle, seconds, ...figures(run.events) };
+    const { perTickMs } = tickCost(run.events, windowMark);
+    return { throttle, seconds, ...figures(run.events), perTickMs };
   } finally {
     await browser.close();
   }
@@ -266,20 +276,23 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.BENCH_PORT ?? 4341);
   const r = await benchRunner({ throttle, seconds, port });
   const base = await benchBaseline({ throttle, seconds: Math.min(seconds, 10) });
+  const eased = await benchBaseline({ throttle, seconds: Math.min(seconds, 10), ease: true });
   const ms = (v) => `${v.toFixed(2)} ms`;
   console.log(
     `runner, CPU ${r.throttle}x slower, ${r.seconds} s, ${r.questions} questions, ${r.ticks} ticks`,
   );
   for (const [name, f] of [
     ["game", r],
+    ["eased", eased],
     ["bare page", base],
   ]) {
     console.log(
       `${name.padEnd(9)}  tick task: median ${ms(f.tickTaskMedianMs)}, p95 ${ms(f.tickTaskP95Ms)}; ` +
         `tick to tick: median ${ms(f.spanMedianMs)}, p95 ${ms(f.spanP95Ms)}; ` +
-        `longest task ${ms(f.longestTaskMs)}`,
+        `main thread per tick ${ms(f.perTickMs)}; longest task ${ms(f.longestTaskMs)}`,
     );
   }
+  console.log(`main thread per tick, game / eased: ${(r.perTickMs / eased.perTickMs).toFixed(2)}`);
   const ok =
     r.tickTaskMedianMs < bounds.tickTaskMedianMs && r.longestTaskMs <= bounds.longestTaskMs;
   console.log(
