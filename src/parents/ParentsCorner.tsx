@@ -1,6 +1,6 @@
 import { ArrowLeft, Trash2 } from "lucide-preact";
 import type { ComponentChildren, JSX } from "preact";
-import { CardsInTurn } from "../common/CardsInTurn";
+import { CardsInTurn } from "../common/inTurn";
 import type { Timers } from "../platform/timers";
 import { PlayTimeSection } from "../playtime/PlayTimeSection";
 import type { PlayTimeCorner } from "../playtime/playTime";

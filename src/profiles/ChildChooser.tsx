@@ -1,6 +1,6 @@
 import { ArrowLeft } from "lucide-preact";
 import { Component } from "preact";
-import { CardsInTurn } from "../common/CardsInTurn";
+import { CardsInTurn } from "../common/inTurn";
 import type { Timers } from "../platform/timers";
 import { childAnimal } from "./childAnimal";
 import type { Profile } from "./profileRecord";
