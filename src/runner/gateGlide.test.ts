@@ -48,6 +48,17 @@ describe("the gates' glide", () => {
     ]);
   });
 
+  it("jumps back to the game's place after a pause far longer than a tick (a hidden page)", () => {
+    expect(placements([50, 100, 1100, 1150, 1200, 1250])).toEqual([
+      "glide",
+      "none",
+      "jump",
+      "step",
+      "glide",
+      "none",
+    ]);
+  });
+
   it("steps on ticks that come all at once (a clock that runs ahead of the display)", () => {
     expect(placements([0, 0, 0, 0, 0])).toEqual(["glide", "step", "step", "step", "step"]);
   });

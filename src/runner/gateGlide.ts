@@ -33,6 +33,9 @@ export function placedAt(at: number, now: number): GlideState {
   return { at, mode: "jump", since: now, from: at, lastTick: now, steady: 0 };
 }
 
+/** A glide this far from the game's ticks is put right by a jump. */
+const farOffMs = 4 * tickMs;
+
 const none: GatePlacement = { kind: "none" };
 const jump: GatePlacement = { kind: "jump" };
 const step: GatePlacement = { kind: "step" };
@@ -61,9 +64,12 @@ export function placeGatesAt(
   const stepSize = was - at;
   if (state.mode === "glide") {
     const ticks = Math.round((state.from - at) / stepSize);
-    if (Math.abs(now - state.since - ticks * tickMs) < tickMs) return none;
+    const off = Math.abs(now - state.since - ticks * tickMs);
+    if (off < tickMs) return none;
     state.mode = "step";
     state.steady = 0;
+    // Far off (the page was in the background): put them back at once, not glided back.
+    if (off > farOffMs) return jump;
   } else if (state.mode === "step") {
     state.steady = Math.abs(interval - tickMs) < tickMs / 2 ? state.steady + 1 : 0;
   }
