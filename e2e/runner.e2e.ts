@@ -49,21 +49,25 @@ test("the start panel shows first, with the preview and no score", async ({ page
   expect(errors).toEqual([]);
 });
 
-/** Where the gate column stands, as a share of its own width from the track's inner left edge. */
-/** Where the game put the gates: a glide still under way is taken to its end first. */
-async function gatesAt(page: Page): Promise<number> {
-  return page.locator(".runner-gates").evaluate((gates) => {
-    for (const glide of gates.getAnimations()) glide.finish();
+/**
+ * Where the gate column stands, as a share of its own width from the track's inner left edge;
+ * with `finished`, a glide still under way is taken to its end first.
+ */
+async function gatesAt(page: Page, finished = true): Promise<number> {
+  return page.locator(".runner-gates").evaluate((gates, finished) => {
+    if (finished) for (const glide of gates.getAnimations()) glide.finish();
     const track = gates.parentElement;
     if (!(gates instanceof HTMLElement) || !track) return Number.NaN;
     const inner = track.getBoundingClientRect().left + track.clientLeft;
     return (gates.getBoundingClientRect().left - inner) / gates.offsetWidth;
-  });
+  }, finished);
 }
 
+// Stepped, as where motion is reduced, each tick puts the gates where the game has them.
 test("the gates move a fortieth of the track per tick and come back for the next sum", async ({
   page,
 }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
   await openRunner(page);
   await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
   const start = await gatesAt(page);
@@ -88,6 +92,21 @@ test("the gates move a fortieth of the track per tick and come back for the next
   }
   expect(cameBack).toBe(true);
   expect(previous).toBeGreaterThan(0.8);
+});
+
+test("the gates glide at the game's pace, a fortieth of the track per tick", async ({ page }) => {
+  await openAsChild(page, hana);
+  await tab(page, "Rirodi Ravi").tap();
+  await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
+  // Half a second of the two that the gates take to the runner, on the real clock.
+  await page.waitForTimeout(300);
+  const from = await gatesAt(page, false);
+  const since = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(500);
+  const to = await gatesAt(page, false);
+  const ticks = ((await page.evaluate(() => performance.now())) - since) / 50;
+  expect((from - to) / ticks).toBeGreaterThan(0.025 * 0.6);
+  expect((from - to) / ticks).toBeLessThan(0.025 * 1.4);
 });
 
 test("steering into the right gate scores 5 and gives the child 5 stars", async ({ page }) => {

@@ -3,17 +3,11 @@
 // until the median of each figure's app/floor ratios settles (a bounded count of rounds). `benchFeel` adds its rows to the
 // bench's table; `npm run bench:feel` runs this part alone.
 import { existsSync } from "node:fs";
+import { benchCorner } from "./bench-corner.mjs";
+import { benchGlide } from "./bench-glide.mjs";
 import { benchPainted } from "./bench-painted.mjs";
-import { childPage, figures, launch, openBarePage, phonePage, play } from "./bench-runner.mjs";
-import {
-  frameInterval,
-  glideFigures,
-  interactions,
-  median,
-  navigationOf,
-  startFigures,
-  untilSettled,
-} from "./feelFigures.mjs";
+import { childPage, launch, phonePage } from "./bench-runner.mjs";
+import { interactions, median, navigationOf, startFigures, untilSettled } from "./feelFigures.mjs";
 import {
   captureForm,
   captureViews,
@@ -33,8 +27,6 @@ export const feelBounds = {
   formRatio: 1.2,
   hubRatio: 1.15,
   tapRatio: 1.2,
-  glideShare: 0.9,
-  tickRatio: 1.1,
 };
 
 const visitorConditions = [
@@ -58,7 +50,7 @@ const ratio = (a, b) => a / b;
 export async function benchFeel({
   server,
   report,
-  parts = ["visitor", "starts", "painted", "taps", "glide"],
+  parts = ["visitor", "starts", "painted", "taps", "corner", "glide"],
   runs = { least: 5, most: 11 },
   tapRounds = { least: 5, most: 9 },
   glideRounds = { least: 3, most: 7 },
@@ -86,9 +78,13 @@ export async function benchFeel({
       progress("taps");
       await taps(browser, server, report, tapRounds, views);
     }
+    if (parts.includes("corner")) {
+      progress("the lists: the parents' corner, the ranking, the children to choose from");
+      await benchCorner({ browser, server, report, runs });
+    }
     if (parts.includes("glide")) {
       progress("runner glide");
-      await glide(browser, server, report, glideRounds, glideSeconds);
+      await benchGlide({ browser, server, report, rounds: glideRounds, seconds: glideSeconds });
     }
   } finally {
     await browser.close();
@@ -398,130 +394,6 @@ async function checkFloorView(page, views, i) {
   const shown = await page.evaluate(() => document.getElementById("app")?.innerHTML);
   if (shown !== views[i + 1])
     throw new Error(`The floor's view after the ${tour[i].kind} tap (${tour[i].name}) differs`);
-}
-
-/**
- * The runner's gates frame by frame at 4× CPU, against the bare page (the game's motion in
- * steps) and the same motion eased, the three pages playing at the same time so that they meet
- * the same load: positions on screen per second, dropped frames, tick tasks.
- */
-async function glide(browser, server, report, rounds, seconds) {
-  const kinds = ["app", "bare", "eased"];
-  const runs = [];
-  await untilSettled(async () => {
-    const run = await glideRound(browser, server, seconds);
-    runs.push(run);
-    return { tick: ratio(run.app.tickTaskMedianMs, run.bare.tickTaskMedianMs) };
-  }, rounds);
-  const frameMs = median(runs.map((r) => frameInterval(r.bare.samples)));
-  const hz = 1000 / frameMs;
-  const of = (kind) => {
-    const each = runs.map((r) => ({ ...r[kind], ...glideFigures(r[kind].samples, frameMs) }));
-    return {
-      positions: median(each.map((r) => r.positionsPerSecond)),
-      dropped: each.reduce((sum, r) => sum + r.dropped, 0),
-      tick: median(each.map((r) => r.tickTaskMedianMs)),
-    };
-  };
-  const [app, bare, eased] = kinds.map(of);
-  const tick = median(runs.map((r) => ratio(r.app.tickTaskMedianMs, r.bare.tickTaskMedianMs)));
-  report("display frame rate (bare page)", `${hz.toFixed(1)} Hz`, "", undefined);
-  const least = feelBounds.glideShare * hz;
-  report(
-    "runner gate positions/s on screen 4× CPU (app / bare / eased)",
-    `${app.positions.toFixed(1)} / ${bare.positions.toFixed(1)} / ${eased.positions.toFixed(1)}`,
-    `app ≥ ${least.toFixed(1)}`,
-    app.positions >= least,
-  );
-  // A frame that the eased floor drops in the same seconds is the machine's, not the app's.
-  report(
-    `runner dropped frames in ${runs.length} × ${seconds} s 4× CPU (app / bare / eased)`,
-    `${app.dropped} / ${bare.dropped} / ${eased.dropped}`,
-    "app ≤ eased",
-    app.dropped <= eased.dropped,
-  );
-  report(
-    "runner tick task median 4× CPU (app / bare, ratio)",
-    `${ms(app.tick)} / ${ms(bare.tick)} (${tick.toFixed(2)})`,
-    `ratio ≤ ${feelBounds.tickRatio}`,
-    tick <= feelBounds.tickRatio,
-  );
-}
-
-/** One window of play in the app with the bare page and the eased floor running beside it. */
-async function glideRound(browser, server, seconds) {
-  const pages = {
-    app: await childPage(browser),
-    bare: await phonePage(browser),
-    eased: await phonePage(browser),
-  };
-  const all = Object.entries(pages);
-  try {
-    await pages.app.goto(`${server.url}/`);
-    const menu = pages.app.getByRole("navigation", { name: "Menu" });
-    await menu.getByRole("button", { name: "Rirodi Ravi" }).tap();
-    await pages.app.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
-    await openBarePage(pages.bare);
-    await openBarePage(pages.eased, { ease: true });
-    for (const [, page] of all) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    }
-    await browser.startTracing(pages.app, {
-      categories: ["devtools.timeline", "toplevel", "blink.user_timing"],
-    });
-    let events;
-    const samples = {};
-    try {
-      // The driver's first calls into a traced page cost time of their own.
-      for (const [, page] of all) {
-        await page.evaluate(() => 0);
-        await page.locator("body").boundingBox();
-      }
-      await pages.app.waitForTimeout(250);
-      for (const [kind, page] of all) await page.evaluate(sampleGates, `bench:window:${kind}`);
-      await play(pages.app, seconds * 1000);
-      for (const [kind, page] of all) samples[kind] = await page.evaluate(() => window.__stop());
-    } finally {
-      events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
-    }
-    return Object.fromEntries(
-      all.map(([kind]) => [kind, { samples: samples[kind], ...tickFigures(events, kind) }]),
-    );
-  } finally {
-    for (const [, page] of all) await page.context().close();
-  }
-}
-
-/** A page whose motion runs on no repeating timer has no tick to time: its row shows NaN. */
-function tickFigures(events, kind) {
-  try {
-    return figures(events, `bench:window:${kind}`);
-  } catch {
-    return { tickTaskMedianMs: Number.NaN };
-  }
-}
-
-/**
- * Marks the start of the page's window in the trace and records, in every animation frame from
- * then on, where the first gate is while it is on the track.
- */
-function sampleGates(mark) {
-  performance.mark(mark);
-  const samples = [];
-  let on = true;
-  window.__stop = () => {
-    on = false;
-    return samples;
-  };
-  const frame = (time) => {
-    const track = document.querySelector(".runner-track")?.getBoundingClientRect();
-    const gate = document.querySelector(".runner-gate")?.getBoundingClientRect();
-    const seen = track && gate && gate.right > track.left && gate.left < track.right;
-    samples.push([time, seen ? gate.left : null]);
-    if (on) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

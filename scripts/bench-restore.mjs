@@ -9,11 +9,11 @@ import { serveDist } from "./staticServer.mjs";
 export const restoreBounds = { restoreMs: 1000, longestTaskMs: 200 };
 
 /**
- * 200 children with names, stars and progress of every kind, as a full backup holds them; the
- * phone's own child is one of them, so that the restore comes to the cap and not past it.
+ * 200 children (or `count`) with names, stars and progress of every kind, as a full backup holds
+ * them; the phone's own child is one of them, so that the restore comes to the cap and not past it.
  */
-export function capFile() {
-  const names = Array.from({ length: 200 }, (_, i) =>
+export function capFile(count = 200) {
+  const names = Array.from({ length: count }, (_, i) =>
     i === 0 ? "Aina" : `Anak ${String(i).padStart(3, "0")}`,
   );
   const progress = Object.fromEntries(
@@ -32,11 +32,39 @@ export function capFile() {
   return JSON.stringify({ format: "tamiku-backup", version: 2, profiles, progress });
 }
 
+/** The Profil tab's way to the parents' gate: opens the gate and returns its answer's two keys. */
+export async function openGate(page, numberWords) {
+  await page
+    .getByRole("navigation", { name: "Menu" })
+    .getByRole("button", { name: "Profil" })
+    .tap();
+  await keyOf(page, "Untuk Ibu Bapa 🔒").tap();
+  const text = (await page.locator(".parents-gate-instruction").textContent()) ?? "";
+  const [, a, b] = /Tekan jawapan: (\S+) tambah (\S+)\./.exec(text) ?? [];
+  const answer = numberWords.indexOf(a) + numberWords.indexOf(b);
+  return [String(Math.floor(answer / 10)), String(answer % 10)];
+}
+
+export const keyOf = (page, name) => page.getByRole("button", { name, exact: true }).first();
+
+/** Opens the parents' corner through its gate. */
+export async function passGate(page, numberWords) {
+  for (const key of await openGate(page, numberWords)) await keyOf(page, key).tap();
+  await page.getByRole("heading", { name: "Sudut Ibu Bapa" }).waitFor();
+}
+
+/** The gate's sum is written in words: the table that reads them back, from the app's source. */
+export async function numberWordsOfApp() {
+  const { module } = await runnerImport("/src/voice/numberWords.ts", {
+    configFile: false,
+    logLevel: "silent",
+  });
+  return module.numberWords;
+}
+
 export async function benchRestore({ throttle = 4, port = 4343 } = {}) {
   if (!existsSync("dist/index.html")) throw new Error("Build first: npx vite build");
-  const { numberWords } = (
-    await runnerImport("/src/voice/numberWords.ts", { configFile: false, logLevel: "silent" })
-  ).module;
+  const numberWords = await numberWordsOfApp();
   const server = await serveDist("dist", port);
   const browser = await launch();
   try {
@@ -49,18 +77,7 @@ export async function benchRestore({ throttle = 4, port = 4343 } = {}) {
       }).observe({ type: "longtask", buffered: true });
     });
     await page.goto(`http://127.0.0.1:${port}/`);
-    const tap = (name) => page.getByRole("button", { name, exact: true }).first().tap();
-    await page
-      .getByRole("navigation", { name: "Menu" })
-      .getByRole("button", { name: "Profil" })
-      .tap();
-    await tap("Untuk Ibu Bapa 🔒");
-    const text = (await page.locator(".parents-gate-instruction").textContent()) ?? "";
-    const [, a, b] = /Tekan jawapan: (\S+) tambah (\S+)\./.exec(text) ?? [];
-    const answer = numberWords.indexOf(a) + numberWords.indexOf(b);
-    await tap(String(Math.floor(answer / 10)));
-    await tap(String(answer % 10));
-    await page.getByRole("heading", { name: "Sudut Ibu Bapa" }).waitFor();
+    await passGate(page, numberWords);
     // Let the corner's own code arrive and settle before the clock starts.
     await page.waitForTimeout(500);
     const cdp = await page.context().newCDPSession(page);

@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
 import { serveDist } from "./staticServer.mjs";
+import { tickCost } from "./tickFigures.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -26,7 +27,14 @@ export async function benchRunner({ throttle = 4, seconds = 30, port = 4341, ser
     // A first round outside the trace, so the driver's own set-up is not counted.
     await play(page, 500);
     const questions = await traced(browser, page, throttle, () => play(page, seconds * 1000));
-    return { throttle, seconds, questions: questions.result, ...figures(questions.events) };
+    const { perTickMs } = tickCost(questions.events, windowMark);
+    return {
+      throttle,
+      seconds,
+      questions: questions.result,
+      ...figures(questions.events),
+      perTickMs,
+    };
   } finally {
     await browser.close();
     await own?.close();
@@ -44,13 +52,17 @@ export async function launch(tries = 3) {
   }
 }
 
-/** A page in a new context with the bench's phone: 412 × 915, twice the pixels, touch. */
-export async function phonePage(browser) {
+/**
+ * A page in a new context with the bench's phone: 412 × 915, twice the pixels, touch; `options`
+ * go to the context as well (a stored state, say).
+ */
+export async function phonePage(browser, options = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...options,
   });
   return context.newPage();
 }
@@ -91,16 +103,18 @@ export async function traced(browser, page, throttle, act) {
 }
 
 /**
- * The same figures for a bare page that moves one element every 50 ms: what the browser itself
- * spends per tick on this machine, to read the game's figures against.
+ * The same figures for a bare page that moves one element every 50 ms (with `ease`, each step
+ * glided over one tick, as the eased floor does): what the browser itself spends per tick on this
+ * machine, to read the game's figures against.
  */
-export async function benchBaseline({ throttle = 4, seconds = 30 } = {}) {
+export async function benchBaseline({ throttle = 4, seconds = 30, ease = false } = {}) {
   const browser = await launch();
   try {
     const page = await phonePage(browser);
-    await openBarePage(page);
+    await openBarePage(page, { ease });
     const run = await traced(browser, page, throttle, () => page.waitForTimeout(seconds * 1000));
-    return { throttle, seconds, ...figures(run.events) };
+    const { perTickMs } = tickCost(run.events, windowMark);
+    return { throttle, seconds, ...figures(run.events), perTickMs };
   } finally {
     await browser.close();
   }
@@ -130,42 +144,59 @@ export async function openBarePage(page, { ease = false } = {}) {
   }, ease);
 }
 
-/** Steers like a child: the right lane mostly, a wrong one every third question, restarts. */
+/**
+ * Steers like a child: the right lane mostly, a wrong one every third question, restarts. The
+ * steering runs in the page, so that no call of the driver's lands among the game's frames; a
+ * lane is chosen by a press on its band of the track, as a finger's would be.
+ */
 export async function play(page, ms) {
-  const track = page.locator(".runner-track");
-  const end = Date.now() + ms;
+  await page.evaluate(steer);
+  await page.waitForTimeout(ms);
+  return page.evaluate(() => window.__steering.stop());
+}
+
+function steer() {
   let seen = "";
   let questions = 0;
-  let target = 1;
-  while (Date.now() < end) {
-    const view = await page.evaluate(() => {
-      const sum = document.querySelector(".runner-question")?.textContent;
-      if (!sum) return undefined;
-      const [a, sign, b] = sum.split(" ");
-      const answer = String(sign === "+" ? Number(a) + Number(b) : Number(a) - Number(b));
+  let on = true;
+  const look = () => {
+    if (!on) return;
+    const sum = document.querySelector(".runner-question")?.textContent;
+    if (!sum) {
+      const start = [...document.querySelectorAll("button")].find(
+        (b) => b.textContent === "Mula Bermain! 🚀",
+      );
+      start?.click();
+    } else {
       const gates = [...document.querySelectorAll(".runner-gate")];
-      const right = gates.find((gate) => gate.textContent === answer);
-      return {
-        key: gates.map((g) => g.textContent).join() + sum,
-        right: Number(right?.dataset.lane),
-      };
-    });
-    if (!view) {
-      await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
-    } else if (view.key !== seen) {
-      seen = view.key;
-      questions++;
-      target = questions % 3 === 0 ? (view.right + 1) % 3 : view.right;
-      const box = await track.boundingBox();
-      if (box)
-        await page.touchscreen.tap(
-          box.x + box.width / 2,
-          box.y + ((target + 0.5) * box.height) / 3,
-        );
+      const key = gates.map((g) => g.textContent).join() + sum;
+      if (key !== seen) {
+        seen = key;
+        questions++;
+        const [a, sign, b] = sum.split(" ");
+        const answer = String(sign === "+" ? Number(a) + Number(b) : Number(a) - Number(b));
+        const right = Number(gates.find((g) => g.textContent === answer)?.dataset.lane);
+        const target = questions % 3 === 0 ? (right + 1) % 3 : right;
+        const track = document.querySelector(".runner-track");
+        const box = track?.getBoundingClientRect();
+        if (track && box) {
+          const at = { clientX: box.left + box.width / 2, clientY: box.top };
+          at.clientY += ((target + 0.5) * box.height) / 3;
+          const press = { ...at, bubbles: true, pointerType: "touch", isPrimary: true };
+          track.dispatchEvent(new PointerEvent("pointerdown", press));
+        }
+      }
     }
-    await page.waitForTimeout(250);
-  }
-  return questions;
+    // A new timer each time: the game's tick stays the only one that repeats.
+    setTimeout(look, 250);
+  };
+  window.__steering = {
+    stop: () => {
+      on = false;
+      return questions;
+    },
+  };
+  look();
 }
 
 /**
@@ -245,20 +276,23 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.BENCH_PORT ?? 4341);
   const r = await benchRunner({ throttle, seconds, port });
   const base = await benchBaseline({ throttle, seconds: Math.min(seconds, 10) });
+  const eased = await benchBaseline({ throttle, seconds: Math.min(seconds, 10), ease: true });
   const ms = (v) => `${v.toFixed(2)} ms`;
   console.log(
     `runner, CPU ${r.throttle}x slower, ${r.seconds} s, ${r.questions} questions, ${r.ticks} ticks`,
   );
   for (const [name, f] of [
     ["game", r],
+    ["eased", eased],
     ["bare page", base],
   ]) {
     console.log(
       `${name.padEnd(9)}  tick task: median ${ms(f.tickTaskMedianMs)}, p95 ${ms(f.tickTaskP95Ms)}; ` +
         `tick to tick: median ${ms(f.spanMedianMs)}, p95 ${ms(f.spanP95Ms)}; ` +
-        `longest task ${ms(f.longestTaskMs)}`,
+        `main thread per tick ${ms(f.perTickMs)}; longest task ${ms(f.longestTaskMs)}`,
     );
   }
+  console.log(`main thread per tick, game / eased: ${(r.perTickMs / eased.perTickMs).toFixed(2)}`);
   const ok =
     r.tickTaskMedianMs < bounds.tickTaskMedianMs && r.longestTaskMs <= bounds.longestTaskMs;
   console.log(

@@ -221,11 +221,11 @@ export const markFormScript = () => {
 };
 
 /**
- * A new visitor's registration form as the app draws it: its markup, the styles in force, and the
- * fonts and pictures it loaded.
+ * A new visitor's registration form (or the view that `shown` finds) as the app draws it: its
+ * markup, the styles in force, and the fonts and pictures it loaded.
  */
-export async function captureForm(page) {
-  await page.locator("#profiles-name").waitFor({ timeout: 15_000 });
+export async function captureForm(page, shown = "#profiles-name") {
+  await page.locator(shown).first().waitFor({ timeout: 15_000 });
   await settled(page);
   const markup = await page.evaluate(snapshotScript);
   const { css, files } = await page.evaluate(() => ({

@@ -283,6 +283,21 @@ export const scenes = [
       await tap(p, "Log Keluar 🚪");
     },
   },
+  // The list's box scrolled to its end: the later cards came in turn and are laid out when shown.
+  {
+    name: "registration-many-end",
+    stored: registered(many, many[0]),
+    steps: async (p) => {
+      await tabTo(p, "Profil");
+      await tap(p, "Log Keluar 🚪");
+      await p
+        .locator(".profiles-choose-list > li")
+        .nth(many.length - 1)
+        .waitFor();
+      await p.locator(".profiles-choose-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await p.waitForTimeout(300);
+    },
+  },
   {
     name: "registration-back",
     stored: family(),

@@ -1,12 +1,12 @@
 import { ArrowLeft, Trash2 } from "lucide-preact";
 import type { ComponentChildren, JSX } from "preact";
+import { CardsInTurn } from "../common/inTurn";
 import type { Timers } from "../platform/timers";
 import { PlayTimeSection } from "../playtime/PlayTimeSection";
 import type { PlayTimeCorner } from "../playtime/playTime";
 import type { ProfileFacts } from "../profiles/profileRecord";
 import { ReadingLines } from "../reading/ReadingSection";
 import { WrittenLine } from "../writing/WrittenLine";
-import { CardsInTurn } from "./CardsInTurn";
 import { type ChildCard, childCards, isArabicLetter, removalQuestion } from "./corner";
 import type { Day } from "./days";
 import type { RestoreMessage } from "./parentsHost";

@@ -1,5 +1,7 @@
 import { ArrowLeft } from "lucide-preact";
 import { Component } from "preact";
+import { CardsInTurn } from "../common/inTurn";
+import type { Timers } from "../platform/timers";
 import { childAnimal } from "./childAnimal";
 import type { Profile } from "./profileRecord";
 import "./childChooser.css";
@@ -15,6 +17,8 @@ export interface ChildChooserSlice {
     readonly restoreMessage: { readonly kind: string; readonly text: string } | null;
     /** The restore, behind the gate. */
     openRestore(): void;
+    /** Where a long list's later cards are drawn from, a few per task. */
+    readonly host?: { readonly timers: Timers };
   };
   switchKid(record: Profile): void;
   backToKid(): void;
@@ -23,7 +27,11 @@ export interface ChildChooserSlice {
 interface ChooserProps {
   readonly profiles: readonly Profile[];
   readonly choose: (record: Profile) => void;
+  readonly timers: Timers | undefined;
 }
+
+/** Two cards a row, four rows: about the list's box on a phone. */
+const firstScreenful = 8;
 
 /**
  * The children as big cards, each with its own animal for a child who cannot read the names.
@@ -35,29 +43,37 @@ class ChildChooser extends Component<ChooserProps> {
   }
 
   override render() {
-    const { profiles } = this.props;
+    const { profiles, timers } = this.props;
+    const draw = (index: number) => {
+      const record = profiles[index];
+      return record && this.card(record, index);
+    };
     return (
       <ul class="profiles-choose-list">
-        {profiles.map((record, index) => (
-          // Stored names need not be unique, so the place in the list is the key.
-          <li key={index}>
-            <button
-              type="button"
-              class="profiles-choose-kid"
-              onClick={() => this.props.choose(record)}
-            >
-              <span class="profiles-choose-animal" aria-hidden="true">
-                {childAnimal(record.name)}
-              </span>
-              <span class="profiles-choose-text">
-                <strong class="profiles-choose-name">{record.name}</strong>
-                <span>{`${record.age} Tahun`}</span>
-                <span class="profiles-choose-stars">{`⭐ ${record.stars}`}</span>
-              </span>
-            </button>
-          </li>
-        ))}
+        {timers ? (
+          <CardsInTurn count={profiles.length} draw={draw} timers={timers} first={firstScreenful} />
+        ) : (
+          profiles.map((record, index) => this.card(record, index))
+        )}
       </ul>
+    );
+  }
+
+  private card(record: Profile, index: number) {
+    return (
+      // Stored names need not be unique, so the place in the list is the key.
+      <li key={index}>
+        <button type="button" class="profiles-choose-kid" onClick={() => this.props.choose(record)}>
+          <span class="profiles-choose-animal" aria-hidden="true">
+            {childAnimal(record.name)}
+          </span>
+          <span class="profiles-choose-text">
+            <strong class="profiles-choose-name">{record.name}</strong>
+            <span>{`${record.age} Tahun`}</span>
+            <span class="profiles-choose-stars">{`⭐ ${record.stars}`}</span>
+          </span>
+        </button>
+      </li>
     );
   }
 }
@@ -92,7 +108,11 @@ function chooser(state: ChildChooserSlice) {
           {state.parents.restoreMessage.text}
         </p>
       )}
-      <ChildChooser profiles={state.savedProfiles} choose={state.switchKid} />
+      <ChildChooser
+        profiles={state.savedProfiles}
+        choose={state.switchKid}
+        timers={state.parents.host?.timers}
+      />
     </section>
   );
 }

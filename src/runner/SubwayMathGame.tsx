@@ -5,6 +5,7 @@ import type { Preferences } from "../platform/preferences";
 import { type Press, pressProps } from "../platform/press";
 import type { Random } from "../platform/random";
 import type { Timers } from "../platform/timers";
+import { type GlideState, glideEnd, placedAt, placeGatesAt } from "./gateGlide";
 import { laneAt, quietRunner, RunnerGame, type RunnerVoice } from "./runnerGame";
 import { storedRunnerPace, storeRunnerPace } from "./runnerPace";
 import "./runner.css";
@@ -100,26 +101,41 @@ export function buildRunnerView(
   );
 }
 
-/** Where each gate column was last placed, and whether it glides there. */
-const placed = new WeakMap<HTMLElement, { at: number; glides: boolean }>();
+const glides = new WeakMap<HTMLElement, GlideState>();
+const gateTransform = (at: number) => `translateX(${at * 100}%)`;
+let motionQuery: MediaQueryList | undefined;
+const reducedMotion = () => {
+  if (typeof matchMedia !== "function") return false;
+  motionQuery ??= matchMedia("(prefers-reduced-motion: reduce)");
+  return motionQuery.matches;
+};
 
 /**
- * A step forward glides over one tick (the style sheet's transition) and ends where the game put
- * the gates; coming back for a new sum, or the first placing, jumps. The transition is written
- * only when that changes, so a tick costs one style write.
+ * Puts the gate column where the game has it. A sum's gates glide in one transition that runs
+ * off the main thread, so a tick that only moves them writes nothing; see `placeGatesAt`.
  */
 function placeGates(gates: HTMLElement, game: RunnerGame): void {
   const at = game.gatePosition;
-  const last = placed.get(gates);
-  if (at === last?.at) return;
-  const glides = last !== undefined && at < last.at;
-  if (glides !== last?.glides) gates.style.transition = glides ? "" : "none";
-  // Twenty times a second: the record is kept and changed, not made anew.
-  if (last) {
-    last.at = at;
-    last.glides = glides;
-  } else placed.set(gates, { at, glides });
-  gates.style.transform = `translateX(${at * 100}%)`;
+  const now = performance.now();
+  const state = glides.get(gates);
+  if (!state) {
+    glides.set(gates, placedAt(at, now));
+    gates.style.transition = "none";
+    gates.style.transform = gateTransform(at);
+    return;
+  }
+  const placement = placeGatesAt(state, at, now, reducedMotion);
+  if (placement.kind === "none") return;
+  if (placement.kind === "glide") {
+    // The glide starts from where the gates stand now, so that style is read first.
+    void getComputedStyle(gates).transform;
+    gates.style.transition = `transform ${placement.ms}ms linear`;
+    gates.style.transform = gateTransform(glideEnd);
+    return;
+  }
+  // The style sheet's one-tick glide for a step (none where motion is reduced).
+  gates.style.transition = placement.kind === "jump" ? "none" : "";
+  gates.style.transform = gateTransform(at);
 }
 
 const laneTransform = (lane: number) => `translateY(${(lane * 100) / 3}%)`;

@@ -2,10 +2,13 @@ import { Component, type ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { Timers } from "../platform/timers";
 
-/** About a phone's screenful of cards, drawn with the corner itself. */
+/** About a phone's screenful of the corner's cards, drawn with the corner itself. */
 export const firstCards = 3;
-/** Cards drawn in each later task: few enough that no task lays out long. */
-export const cardsPerTask = 4;
+/**
+ * Cards drawn in each later task: few enough that no task, with the frame that lays it out,
+ * runs long on a slow phone.
+ */
+export const cardsPerTask = 2;
 
 interface ChunkProps {
   start: number;
@@ -25,19 +28,22 @@ class Chunk extends Component<ChunkProps> {
 }
 
 /**
- * Draws `count` items a few at a time, so that a list at the children's cap (or a restore that
- * brings it there) opens at the speed of a short one and never holds the page in one long task.
+ * Draws `count` items, `first` of them at once and the rest a few at a time, so that a list at
+ * the children's cap (or a restore that brings it there) opens at the speed of a short one and
+ * never holds the page in one long task.
  */
 export function CardsInTurn({
   count,
   draw,
   timers,
+  first = firstCards,
 }: {
   count: number;
   draw: (index: number) => ComponentChildren;
   timers: Timers;
+  first?: number;
 }) {
-  const [shown, setShown] = useState(firstCards);
+  const [shown, setShown] = useState(first);
   const drawn = Math.min(shown, count);
   useEffect(() => {
     if (drawn >= count) return;
