@@ -11,6 +11,7 @@ const conditions = [{ rate: 4 }, { rate: 6 }];
 /** The section the child taps, and what the hub then says. */
 const section = { label: "🎯 Teka Ria", bubble: '"Mari uji kecekapan anak kognitif anda!"' };
 const afterPaintMs = 60;
+// Event Timing rounds each duration to 8 ms, a sixth of the floor's figure at 4×: more pairs.
 
 /** The static copy's answer to the tap, as a page with no app would give it. */
 const answerScript = `<script>
@@ -49,17 +50,20 @@ export async function benchPainted({ browser, server, report, runs, captured, ne
   }
   const results = conditions.map(() => ({ app: [], floor: [] }));
   try {
-    await untilSettled(async () => {
-      const ratios = {};
-      for (const c of conditions.keys()) {
-        for (const side of ["app", "floor"])
-          results[c][side].push(
-            await earlyTap(contexts[side], sides[side], conditions[c].rate, target),
-          );
-        ratios[c] = results[c].app.at(-1).tapMs / results[c].floor.at(-1).tapMs;
-      }
-      return ratios;
-    }, runs);
+    await untilSettled(
+      async () => {
+        const ratios = {};
+        for (const c of conditions.keys()) {
+          for (const side of ["app", "floor"])
+            results[c][side].push(
+              await earlyTap(contexts[side], sides[side], conditions[c].rate, target),
+            );
+          ratios[c] = results[c].app.at(-1).tapMs / results[c].floor.at(-1).tapMs;
+        }
+        return ratios;
+      },
+      { ...runs, least: Math.max(runs.least ?? 0, 7) },
+    );
   } finally {
     for (const context of Object.values(contexts)) await context.close();
   }
