@@ -47,6 +47,9 @@ export function MainKidsScreen({
     let stopped = false;
     const idle = () => new Promise<void>((go) => whenIdle(go));
     const later = setTimeout(async () => {
+      // The effects' synthesis first: the first verdict's sound must not wait for it.
+      await idle();
+      void state.sound.prepare?.();
       await preloadViews(idle);
       for (const tab of tabs.filter((each) => each.kept)) {
         await idle();
