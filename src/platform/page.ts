@@ -9,6 +9,11 @@ export interface PageLifecycle {
    * of the same touch: where audio and speech are allowed to start. It must be cheap.
    */
   onGesture(listener: () => void): () => void;
+  /**
+   * Runs `fn` once the frame that shows what a tap changed is under way, for work the child does
+   * not see (storage writes); where absent, at once.
+   */
+  afterFrame?(fn: () => void): void;
 }
 
 export const webPage: PageLifecycle = {
@@ -19,6 +24,8 @@ export const webPage: PageLifecycle = {
   },
   onBackground: (listener) => whenHidden(listener, document, window),
   onGesture: (listener) => duringGestures(listener, window),
+  // After an input the engine runs the next frame before a task posted meanwhile.
+  afterFrame: (fn) => void setTimeout(fn, 0),
 };
 
 /** The part of the document `whenHidden` reads. */
