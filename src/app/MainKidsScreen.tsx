@@ -102,7 +102,7 @@ export function buildView(state: MainScreenState, kept: ReadonlySet<Tab> = noneK
   const shown = tabAt(state.currentTab);
   return (
     <>
-      <Header kidName={state.kidName} stars={state.stars} />
+      <Unchanged kidName={state.kidName} stars={state.stars} draw={Header} />
       <main class="tab-body">
         {tabs.map((tab) =>
           tab === shown || kept.has(tab) ? (
@@ -110,7 +110,7 @@ export function buildView(state: MainScreenState, kept: ReadonlySet<Tab> = noneK
           ) : null,
         )}
       </main>
-      <TabBar items={tabs} current={state.currentTab} onSelect={state.selectTab} />
+      <Unchanged items={tabs} current={state.currentTab} onSelect={state.selectTab} draw={TabBar} />
     </>
   );
 }
@@ -123,10 +123,14 @@ function drawTab(state: MainScreenState, tab: Tab): ComponentChildren {
   return [<rest.View key="rest" state={profile} />, profile && tab.body(state)];
 }
 
-/** One tab's content: drawn while it shows, and once more as it is hidden, then left alone. */
+/**
+ * One tab's content: drawn while it shows, then left alone, hidden. Hiding and showing it again
+ * change only its own attribute, set here: the content is not drawn again for that.
+ */
 class TabPane extends Component<{ shown: boolean; draw: () => ComponentChildren }> {
   override shouldComponentUpdate(next: { shown: boolean }): boolean {
-    return next.shown || this.props.shown;
+    if (this.base instanceof HTMLElement) this.base.hidden = !next.shown;
+    return next.shown;
   }
 
   override render(): ComponentChildren {
@@ -135,5 +139,18 @@ class TabPane extends Component<{ shown: boolean; draw: () => ComponentChildren 
         {this.props.draw()}
       </div>
     );
+  }
+}
+
+/** Drawn again only when one of its props changed: the header and the tab bar seldom do. */
+class Unchanged<P extends object> extends Component<P & { draw: (props: P) => ComponentChildren }> {
+  override shouldComponentUpdate(next: Readonly<P & { draw: unknown }>): boolean {
+    const before: Readonly<Record<string, unknown>> = this.props;
+    const after: Readonly<Record<string, unknown>> = next;
+    return Object.keys(after).some((key) => after[key] !== before[key]);
+  }
+
+  override render(): ComponentChildren {
+    return this.props.draw(this.props);
   }
 }
