@@ -142,7 +142,7 @@ describe("the letter quiz", () => {
     expect(writes).toEqual(['[{"name":"Elsu","age":5,"stars":45}]']);
   });
 
-  it("writes its stars and progress only after the frame that shows the verdict", async () => {
+  it("stores its stars at once, and its progress only after the frame that shows the verdict", async () => {
     const { state, platform, html, right } = await quizShown();
     const frames: (() => void)[] = [];
     platform.page.afterFrame = (fn) => frames.push(fn);
@@ -152,16 +152,16 @@ describe("the letter quiz", () => {
       written.push(key);
       return setString(key, value);
     };
-    const answered = state.answerQuiz(right);
+    await state.answerQuiz(right);
     await settle();
     expect(html()).toContain("⭐ 45 Bintang");
     expect(html()).toContain("BETUL! Hebat adik Elsu! 🎉");
-    expect(written).toEqual([]);
-    for (const frame of frames.splice(0)) frame();
-    await answered;
-    await state.parents.settled();
     expect(storedList(platform)).toEqual([{ name: "Elsu", age: 5, stars: 45 }]);
-    expect(written).toContain("saved_profiles_list");
+    expect(written).toEqual(["saved_profiles_list"]);
+    for (const frame of frames.splice(0)) frame();
+    await settle();
+    await state.parents.settled();
+    expect(written).toContain("tamiku_progress");
     expect(state.parents.progress.get("Elsu")?.quiz).toMatchObject({ right: 1 });
   });
 

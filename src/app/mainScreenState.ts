@@ -234,10 +234,9 @@ export class MainScreenState extends Model {
     this.update(() => {
       this.stars += n;
     });
-    const { profiles, stars, activeRemoved, written } = await this.afterFrame(() => {
-      this.playTime?.starsEarned(n);
-      return this.book.earnStars(name, n);
-    });
+    // The day's count is the parents' figure: it waits for the frame; the stars are stored now.
+    void this.afterFrame(async () => this.playTime?.starsEarned(n));
+    const { profiles, stars, activeRemoved, written } = await this.book.earnStars(name, n);
     this.update(() => {
       this.savedProfiles = profiles;
       this.storageNotes.written(written);

@@ -1,3 +1,5 @@
+import { inNextTask } from "./nextTask";
+
 /** The page's lifecycle, as far as the app cares. */
 export interface PageLifecycle {
   /** Hears the page being left: `persisted` when it may come back from the back-forward cache. */
@@ -24,8 +26,7 @@ export const webPage: PageLifecycle = {
   },
   onBackground: (listener) => whenHidden(listener, document, window),
   onGesture: (listener) => duringGestures(listener, window),
-  // After an input the engine runs the next frame before a task posted meanwhile.
-  afterFrame: (fn) => void setTimeout(fn, 0),
+  afterFrame: inNextTask,
 };
 
 /** The part of the document `whenHidden` reads. */

@@ -261,7 +261,7 @@ describe("sound effects", () => {
   });
 
   /** The web sound over a context class that keeps its last instance, its code held back. */
-  function heldWebSound(scope: { setTimeout?: (fn: () => void, ms: number) => unknown } = {}) {
+  function heldWebSound(later?: (fn: () => void) => void) {
     const made: { audio?: FakeAudio } = {};
     class Recorded extends FakeAudio {
       constructor() {
@@ -272,15 +272,16 @@ describe("sound effects", () => {
     let arrive = () => {};
     const code = import("./soundSynth");
     const sound = webSound(
-      { AudioContext: Recorded, ...scope },
+      { AudioContext: Recorded },
       () => new Promise((done) => (arrive = () => void code.then(done))),
+      later,
     );
     return { sound, made, arrive: () => arrive() };
   }
 
   it("plays an effect asked for before its code came once it comes, and later ones after the touch's task", async () => {
     const tasks: (() => void)[] = [];
-    const { sound, made, arrive } = heldWebSound({ setTimeout: (fn) => tasks.push(fn) });
+    const { sound, made, arrive } = heldWebSound((fn) => tasks.push(fn));
     sound.unlock();
     sound.play("right");
     arrive();

@@ -1,3 +1,4 @@
+import { inNextTask } from "./nextTask";
 import { type AudioScope, type Sound, type SoundEffect, staleSoundMs } from "./soundTypes";
 
 export { type AudioScope, type Sound, type SoundEffect, staleSoundMs } from "./soundTypes";
@@ -14,10 +15,10 @@ type Synth = typeof import("./soundSynth");
 export function webSound(
   scope: AudioScope = self as AudioScope,
   load: () => Promise<Synth> = () => import("./soundSynth"),
+  later: (fn: () => void) => void = inNextTask,
 ): Sound {
   const Context = scope.AudioContext ?? scope.webkitAudioContext;
   if (!Context) return silentSound;
-  const later = scope.setTimeout;
   let synth: Sound | undefined;
   let loading: Promise<void> | undefined;
   /** What came before the chunk: a touch's unlock and the last effect, with its time. */
@@ -51,8 +52,7 @@ export function webSound(
       if (!made) {
         waiting = { effect, at: performance.now() };
         void prepare();
-      } else if (later) later(() => made.play(effect), 0);
-      else made.play(effect);
+      } else later(() => made.play(effect));
     },
     unlock() {
       if (synth) return synth.unlock();
