@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from "preact";
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { inNextTask } from "../platform/nextTask";
 import type { Platform } from "../platform/platform";
 import { Header } from "./Header";
 import { lazyView, preloadViews } from "./lazyView";
@@ -65,7 +66,28 @@ export function MainKidsScreen({
     };
   }, [state]);
 
-  return <div class="screen">{buildView(state, kept)}</div>;
+  // A tab that is not kept (the runner) is taken down once the frame that shows the next tab is
+  // on its way: ending its game is no part of what the child sees first.
+  const seen = useRef<{ tab?: Tab; leaving?: Tab }>({});
+  const shownNow = state.isLoading || !state.isRegistered ? undefined : tabAt(state.currentTab);
+  if (seen.current.tab !== shownNow) {
+    const before = seen.current.tab;
+    seen.current = {
+      tab: shownNow,
+      leaving: shownNow && before && !before.kept ? before : undefined,
+    };
+  }
+  const { leaving } = seen.current;
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    inNextTask(() => {
+      if (seen.current.leaving !== leaving) return;
+      seen.current.leaving = undefined;
+      setFrame((n) => n + 1);
+    });
+  }, [leaving]);
+
+  return <div class="screen">{buildView(state, kept, leaving)}</div>;
 }
 
 const noneKept: ReadonlySet<Tab> = new Set();
@@ -76,8 +98,15 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 50);
 }
 
-/** The screen's view; the `kept` tabs are drawn too, hidden, while another shows. */
-export function buildView(state: MainScreenState, kept: ReadonlySet<Tab> = noneKept) {
+/**
+ * The screen's view; the `kept` tabs are drawn too, hidden, while another shows, and so is the
+ * tab the child is `leaving` until it is taken down.
+ */
+export function buildView(
+  state: MainScreenState,
+  kept: ReadonlySet<Tab> = noneKept,
+  leaving?: Tab,
+) {
   if (state.isLoading) {
     return (
       <div class="loading" role="progressbar" aria-label="Memuatkan">
@@ -105,7 +134,7 @@ export function buildView(state: MainScreenState, kept: ReadonlySet<Tab> = noneK
       <Unchanged kidName={state.kidName} stars={state.stars} draw={Header} />
       <main class="tab-body">
         {tabs.map((tab) =>
-          tab === shown || kept.has(tab) ? (
+          tab === shown || kept.has(tab) || tab === leaving ? (
             <TabPane key={tab.label} shown={tab === shown} draw={() => drawTab(state, tab)} />
           ) : null,
         )}
