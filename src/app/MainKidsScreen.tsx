@@ -1,4 +1,4 @@
-import { Component, type ComponentChildren } from "preact";
+import { Component, type ComponentChildren, render } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { inNextTask } from "../platform/nextTask";
 import type { Platform } from "../platform/platform";
@@ -6,7 +6,7 @@ import { Header } from "./Header";
 import { lazyView, preloadViews } from "./lazyView";
 import { MainScreenState } from "./mainScreenState";
 import { TabBar } from "./TabBar";
-import { parents, type Tab, tabAt, tabs } from "./tabs";
+import { parents, type Tab, tabAt, tabs, warmUps } from "./tabs";
 import "./shell.css";
 
 /** The one screen; `state` may come made (and already reading the store) from start-up. */
@@ -56,6 +56,13 @@ export function MainKidsScreen({
         await idle();
         if (stopped) return;
         setKept((drawn) => new Set(drawn).add(tab));
+      }
+      for (const warmUp of warmUps) {
+        await idle();
+        if (stopped) return;
+        const unseen = document.createElement("div");
+        render(warmUp(state), unseen);
+        render(null, unseen);
       }
     }, 0);
     return () => {
