@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { effectTones, type SoundEffect } from "../src/platform/sound";
+import type { SoundEffect } from "../src/platform/sound";
+import { effectTones } from "../src/platform/soundSynth";
 import { openAsChild, type Profile } from "./helpers";
 
 /** How long the stand-in engine takes to say any text that is not empty. */

@@ -1,11 +1,12 @@
-import { Component, type ComponentChildren } from "preact";
-import { useLayoutEffect, useState } from "preact/hooks";
+import { Component, type ComponentChildren, render } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { inNextTask } from "../platform/nextTask";
 import type { Platform } from "../platform/platform";
 import { Header } from "./Header";
 import { lazyView, preloadViews } from "./lazyView";
 import { MainScreenState } from "./mainScreenState";
 import { TabBar } from "./TabBar";
-import { parents, type Tab, tabAt, tabs } from "./tabs";
+import { parents, type Tab, tabAt, tabs, warmUps } from "./tabs";
 import "./shell.css";
 
 /** The one screen; `state` may come made (and already reading the store) from start-up. */
@@ -47,11 +48,21 @@ export function MainKidsScreen({
     let stopped = false;
     const idle = () => new Promise<void>((go) => whenIdle(go));
     const later = setTimeout(async () => {
+      // The effects' synthesis first: the first verdict's sound must not wait for it.
+      await idle();
+      void state.sound.prepare?.();
       await preloadViews(idle);
       for (const tab of tabs.filter((each) => each.kept)) {
         await idle();
         if (stopped) return;
         setKept((drawn) => new Set(drawn).add(tab));
+      }
+      for (const warmUp of warmUps) {
+        await idle();
+        if (stopped) return;
+        const unseen = document.createElement("div");
+        render(warmUp(state), unseen);
+        render(null, unseen);
       }
     }, 0);
     return () => {
@@ -62,7 +73,28 @@ export function MainKidsScreen({
     };
   }, [state]);
 
-  return <div class="screen">{buildView(state, kept)}</div>;
+  // A tab that is not kept (the runner) is taken down once the frame that shows the next tab is
+  // on its way: ending its game is no part of what the child sees first.
+  const seen = useRef<{ tab?: Tab; leaving?: Tab }>({});
+  const shownNow = state.isLoading || !state.isRegistered ? undefined : tabAt(state.currentTab);
+  if (seen.current.tab !== shownNow) {
+    const before = seen.current.tab;
+    seen.current = {
+      tab: shownNow,
+      leaving: shownNow && before && !before.kept ? before : undefined,
+    };
+  }
+  const { leaving } = seen.current;
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    inNextTask(() => {
+      if (seen.current.leaving !== leaving) return;
+      seen.current.leaving = undefined;
+      setFrame((n) => n + 1);
+    });
+  }, [leaving]);
+
+  return <div class="screen">{buildView(state, kept, leaving)}</div>;
 }
 
 const noneKept: ReadonlySet<Tab> = new Set();
@@ -73,8 +105,15 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 50);
 }
 
-/** The screen's view; the `kept` tabs are drawn too, hidden, while another shows. */
-export function buildView(state: MainScreenState, kept: ReadonlySet<Tab> = noneKept) {
+/**
+ * The screen's view; the `kept` tabs are drawn too, hidden, while another shows, and so is the
+ * tab the child is `leaving` until it is taken down.
+ */
+export function buildView(
+  state: MainScreenState,
+  kept: ReadonlySet<Tab> = noneKept,
+  leaving?: Tab,
+) {
   if (state.isLoading) {
     return (
       <div class="loading" role="progressbar" aria-label="Memuatkan">
@@ -99,15 +138,15 @@ export function buildView(state: MainScreenState, kept: ReadonlySet<Tab> = noneK
   const shown = tabAt(state.currentTab);
   return (
     <>
-      <Header kidName={state.kidName} stars={state.stars} />
+      <Unchanged kidName={state.kidName} stars={state.stars} draw={Header} />
       <main class="tab-body">
         {tabs.map((tab) =>
-          tab === shown || kept.has(tab) ? (
+          tab === shown || kept.has(tab) || tab === leaving ? (
             <TabPane key={tab.label} shown={tab === shown} draw={() => drawTab(state, tab)} />
           ) : null,
         )}
       </main>
-      <TabBar items={tabs} current={state.currentTab} onSelect={state.selectTab} />
+      <Unchanged items={tabs} current={state.currentTab} onSelect={state.selectTab} draw={TabBar} />
     </>
   );
 }
@@ -120,10 +159,14 @@ function drawTab(state: MainScreenState, tab: Tab): ComponentChildren {
   return [<rest.View key="rest" state={profile} />, profile && tab.body(state)];
 }
 
-/** One tab's content: drawn while it shows, and once more as it is hidden, then left alone. */
+/**
+ * One tab's content: drawn while it shows, then left alone, hidden. Hiding and showing it again
+ * change only its own attribute, set here: the content is not drawn again for that.
+ */
 class TabPane extends Component<{ shown: boolean; draw: () => ComponentChildren }> {
   override shouldComponentUpdate(next: { shown: boolean }): boolean {
-    return next.shown || this.props.shown;
+    if (this.base instanceof HTMLElement) this.base.hidden = !next.shown;
+    return next.shown;
   }
 
   override render(): ComponentChildren {
@@ -132,5 +175,18 @@ class TabPane extends Component<{ shown: boolean; draw: () => ComponentChildren 
         {this.props.draw()}
       </div>
     );
+  }
+}
+
+/** Drawn again only when one of its props changed: the header and the tab bar seldom do. */
+class Unchanged<P extends object> extends Component<P & { draw: (props: P) => ComponentChildren }> {
+  override shouldComponentUpdate(next: Readonly<P & { draw: unknown }>): boolean {
+    const before: Readonly<Record<string, unknown>> = this.props;
+    const after: Readonly<Record<string, unknown>> = next;
+    return Object.keys(after).some((key) => after[key] !== before[key]);
+  }
+
+  override render(): ComponentChildren {
+    return this.props.draw(this.props);
   }
 }

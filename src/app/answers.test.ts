@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { newRound } from "../common/answerRound";
 import type { MainScreenState } from "./mainScreenState";
-import { registered, shownState, storedList } from "./testing";
+import { registered, settle, shownState, storedList } from "./testing";
 
 const count = (html: string, pattern: RegExp) => html.match(pattern)?.length ?? 0;
 
@@ -140,6 +140,29 @@ describe("the letter quiz", () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(html()).toContain("⭐ 45 Bintang");
     expect(writes).toEqual(['[{"name":"Elsu","age":5,"stars":45}]']);
+  });
+
+  it("stores its stars at once, and its progress only after the frame that shows the verdict", async () => {
+    const { state, platform, html, right } = await quizShown();
+    const frames: (() => void)[] = [];
+    platform.page.afterFrame = (fn) => frames.push(fn);
+    const written: string[] = [];
+    const setString = platform.preferences.store.setString.bind(platform.preferences.store);
+    platform.preferences.store.setString = (key, value) => {
+      written.push(key);
+      return setString(key, value);
+    };
+    await state.answerQuiz(right);
+    await settle();
+    expect(html()).toContain("⭐ 45 Bintang");
+    expect(html()).toContain("BETUL! Hebat adik Elsu! 🎉");
+    expect(storedList(platform)).toEqual([{ name: "Elsu", age: 5, stars: 45 }]);
+    expect(written).toEqual(["saved_profiles_list"]);
+    for (const frame of frames.splice(0)) frame();
+    await settle();
+    await state.parents.settled();
+    expect(written).toContain("tamiku_progress");
+    expect(state.parents.progress.get("Elsu")?.quiz).toMatchObject({ right: 1 });
   });
 
   it("praises the child by the name active at the tap", async () => {

@@ -4,7 +4,7 @@ import { fetchLaterCards, type LaterCards, laterCardsIn } from "../learning/card
 import { categoryKind, type StudyCategory, stepPosition } from "../learning/studyCategories";
 import { answerOf, makeSum, type Operator } from "../math/makeSum";
 import { ParentsState } from "../parents/parentsState";
-import { cardSetOf } from "../parents/progressEvent";
+import { cardSetOf, type ProgressEvent } from "../parents/progressEvent";
 import type { Platform } from "../platform/platform";
 import { type Sound, silentSound, switchedSound } from "../platform/sound";
 import type { Speech } from "../platform/speech";
@@ -245,7 +245,8 @@ export class MainScreenState extends Model {
     this.update(() => {
       this.stars += n;
     });
-    this.playTime?.starsEarned(n);
+    // The day's count is the parents' figure: it waits for the frame; the stars are stored now.
+    void this.afterFrame(async () => this.playTime?.starsEarned(n));
     const { profiles, stars, activeRemoved, written } = await this.book.earnStars(name, n);
     this.update(() => {
       this.savedProfiles = profiles;
@@ -601,10 +602,18 @@ export class MainScreenState extends Model {
     this.sound.play(right ? "right" : "wrong");
     void this.narrator.say(this.mascotMessage);
     // A quiz's wrong answer counts against the letter that was asked for.
-    void this.parents.record(
-      kind === "quiz" ? { kind, letter: String(judged.correct), right } : { kind, right },
-    );
+    const event: ProgressEvent =
+      kind === "quiz" ? { kind, letter: String(judged.correct), right } : { kind, right };
+    void this.afterFrame(() => this.parents.record(event));
     return right ? this.addStars(starsPerAnswer) : Promise.resolve();
+  }
+
+  /** Work the child does not see, done once the frame that shows the tap's answer is on its way. */
+  private afterFrame<T>(work: () => Promise<T>): Promise<T> {
+    const { page } = this.platform;
+    if (!page.afterFrame) return work();
+    const later = page.afterFrame.bind(page);
+    return new Promise<void>((go) => later(go)).then(work);
   }
 
   // The parents' corner: its own model, given the profile book's removal and merge.

@@ -96,6 +96,29 @@ const sectionBodies: Record<Section, (state: MainScreenState) => ComponentChildr
   "Baca Ria": (state) => <reading.View state={state} />,
 };
 
+/** The state as a view of it sees it, with some fields in other values; nothing is changed. */
+function seenAs(state: MainScreenState, fields: Partial<MainScreenState>): MainScreenState {
+  return Object.assign(Object.create(state) as MainScreenState, fields);
+}
+
+/**
+ * Sections drawn once, unseen, while the app is idle, each as it stands after an answer: the
+ * child's first opening of a section and first verdict then run code the engine has compiled.
+ */
+export const warmUps: readonly ((state: MainScreenState) => ComponentChildren)[] = [
+  (state) => {
+    const round = state.quizRound;
+    if (!round) return null;
+    const answered = { ...round, chosen: round.correct, verdict: "right" as const };
+    return <quiz.View state={seenAs(state, { quizRound: answered, quizFeedback: "…" })} />;
+  },
+  (state) => {
+    const round = state.mathRound;
+    const answered = { ...round, chosen: round.correct, verdict: "right" as const };
+    return <math.View state={seenAs(state, { mathRound: answered, mathFeedback: "…" })} />;
+  },
+];
+
 /** The tab bar's items, in order, and what each one shows. */
 export const tabs: readonly Tab[] = [
   {

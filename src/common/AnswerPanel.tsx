@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { AnswerRound } from "./answerRound";
-import { bringIntoView } from "./bringIntoView";
+import { bringIntoView, inComingFrame } from "./bringIntoView";
 import "./answers.css";
 
 /**
@@ -70,7 +70,10 @@ function NextButton({
 }) {
   const button = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {
-    if (button.current) bringIntoView(verdict.current ?? button.current, button.current);
+    inComingFrame(() => {
+      const shown = button.current;
+      if (shown?.isConnected) bringIntoView(verdict.current ?? shown, shown);
+    });
   }, []);
   return (
     <button ref={button} type="button" class={className} onClick={onNext}>

@@ -24,3 +24,12 @@ function scrollingBox(element: Element): Element | null {
   }
   return null;
 }
+
+/**
+ * Runs `measure` in the coming frame's animation callback, once everything the tap changes is
+ * in: the layout it reads is then the one that frame paints, made once rather than twice.
+ */
+export function inComingFrame(measure: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(measure);
+  else measure();
+}

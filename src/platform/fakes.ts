@@ -109,6 +109,8 @@ export class ManualTimers implements Timers {
 
 /** A page whose events a test acts out: `hide`, `background`, `gesture`. */
 export class ManualPage implements PageLifecycle {
+  /** Where a test sets it, what waits for a tap's frame is handed to it; otherwise it runs at once. */
+  afterFrame?: (fn: () => void) => void;
   private readonly listeners = new Set<(persisted: boolean) => void>();
   private readonly backgroundListeners = new Set<() => void>();
   private readonly gestureListeners = new Set<() => void>();

@@ -1,3 +1,5 @@
+import { inNextTask } from "./nextTask";
+
 /** The page's lifecycle, as far as the app cares. */
 export interface PageLifecycle {
   /** Hears the page being left: `persisted` when it may come back from the back-forward cache. */
@@ -9,6 +11,11 @@ export interface PageLifecycle {
    * of the same touch: where audio and speech are allowed to start. It must be cheap.
    */
   onGesture(listener: () => void): () => void;
+  /**
+   * Runs `fn` once the frame that shows what a tap changed is under way, for work the child does
+   * not see (storage writes); where absent, at once.
+   */
+  afterFrame?(fn: () => void): void;
 }
 
 export const webPage: PageLifecycle = {
@@ -19,6 +26,7 @@ export const webPage: PageLifecycle = {
   },
   onBackground: (listener) => whenHidden(listener, document, window),
   onGesture: (listener) => duringGestures(listener, window),
+  afterFrame: inNextTask,
 };
 
 /** The part of the document `whenHidden` reads. */

@@ -1,16 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { recordingSound } from "./fakes";
+import { type SoundEffect, staleSoundMs, switchedSound, webSound } from "./sound";
 import {
   type AudioContextLike,
   type AudioNodeLike,
   type AudioParamLike,
   audioSound,
   effectTones,
-  type SoundEffect,
-  staleSoundMs,
-  switchedSound,
-  webSound,
-} from "./sound";
+} from "./soundSynth";
 
 type Automation = [kind: string, value: number, time: number];
 
@@ -248,7 +245,7 @@ describe("sound effects", () => {
     expect(tries).toBe(1);
   });
 
-  it("uses older Safari's prefixed class and waits for the browser's own gesture flag", () => {
+  it("uses older Safari's prefixed class and waits for the browser's own gesture flag", async () => {
     const activation = { isActive: false };
     FakeAudio.made = 0;
     const sound = webSound({
@@ -256,10 +253,58 @@ describe("sound effects", () => {
       navigator: { userActivation: activation },
     });
     sound.unlock();
+    await sound.prepare?.();
     expect(FakeAudio.made).toBe(0);
     activation.isActive = true;
     sound.unlock();
     expect(FakeAudio.made).toBe(1);
+  });
+
+  /** The web sound over a context class that keeps its last instance, its code held back. */
+  function heldWebSound(later?: (fn: () => void) => void) {
+    const made: { audio?: FakeAudio } = {};
+    class Recorded extends FakeAudio {
+      constructor() {
+        super();
+        made.audio = this;
+      }
+    }
+    let arrive = () => {};
+    const code = import("./soundSynth");
+    const sound = webSound(
+      { AudioContext: Recorded },
+      () => new Promise((done) => (arrive = () => void code.then(done))),
+      later,
+    );
+    return { sound, made, arrive: () => arrive() };
+  }
+
+  it("plays an effect asked for before its code came once it comes, and later ones after the touch's task", async () => {
+    const tasks: (() => void)[] = [];
+    const { sound, made, arrive } = heldWebSound((fn) => tasks.push(fn));
+    sound.unlock();
+    sound.play("right");
+    arrive();
+    await sound.prepare?.();
+    expect(made.audio?.oscillators).toHaveLength(effectTones.right.length);
+
+    sound.play("coin");
+    expect(made.audio?.oscillators).toHaveLength(effectTones.right.length);
+    for (const task of tasks.splice(0)) task();
+    expect(made.audio?.oscillators).toHaveLength(
+      effectTones.right.length + effectTones.coin.length,
+    );
+  });
+
+  it("drops an effect whose code came too late for it", async () => {
+    const { sound, made, arrive } = heldWebSound();
+    sound.unlock();
+    const at = performance.now();
+    sound.play("wrong");
+    while (performance.now() - at <= staleSoundMs) await new Promise((r) => setTimeout(r, 20));
+    arrive();
+    await sound.prepare?.();
+    expect(made.audio?.oscillators).toEqual([]);
   });
 
   it("plays and starts nothing with the parent's switch off", () => {

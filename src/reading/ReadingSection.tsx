@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { ListenButton } from "../common/AnswerPanel";
-import { bringIntoView } from "../common/bringIntoView";
+import { bringIntoView, inComingFrame } from "../common/bringIntoView";
 import { type LadderStep, ladder, type ReadingItem } from "./ladder";
 import {
   hintText,
@@ -37,7 +37,9 @@ function Syllables({ item }: { item: ReadingItem }) {
 function Shown({ block, children }: { block: ScrollLogicalPosition; children: ComponentChildren }) {
   const held = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    held.current?.scrollIntoView?.({ block, inline: "nearest" });
+    inComingFrame(() => {
+      if (held.current?.isConnected) held.current.scrollIntoView?.({ block, inline: "nearest" });
+    });
   }, [block]);
   return <div ref={held}>{children}</div>;
 }
@@ -210,8 +212,11 @@ function roundView(reading: ReadingState, round: Round) {
 function Foot({ count, verdict, onBack }: { count: string; verdict: string; onBack: () => void }) {
   const foot = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const tiles = foot.current?.previousElementSibling;
-    if (verdict && tiles && foot.current) bringIntoView(tiles, foot.current);
+    if (!verdict) return;
+    inComingFrame(() => {
+      const tiles = foot.current?.previousElementSibling;
+      if (tiles && foot.current?.isConnected) bringIntoView(tiles, foot.current);
+    });
   }, [verdict]);
   return (
     <div ref={foot} class="reading-foot">
