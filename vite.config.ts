@@ -98,7 +98,7 @@ const noStyles: Plugin = {
  */
 async function hubPainting(bundle: Record<string, { type: string; fileName: string }>) {
   const [
-    { paintedHubMarkup, paintedFormMarkup, placeholders, sectionLines },
+    { paintedHubMarkup, paintedFormMarkup, placeholders, sectionLines, sectionNames },
     { paintHub, paintedMark, tappedMark, chosenMark, undoName },
     { keys },
     { startingStars, textOf },
@@ -143,6 +143,8 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
     answers: {
       section: "section-button",
       lines: sectionLines(),
+      names: sectionNames(),
+      hub: "hub",
       bubble: "bubble-message",
       tab: "tab-item",
     },

@@ -27,9 +27,7 @@ test("a returning child's hub paints before the app's code arrives, and the app 
 }) => {
   const errors = watchErrors(page);
   const name = "<i>Aina</i> & co";
-  await seed(page, { kid_name: name, kid_age: 5, profiles: [{ name, age: 5, stars: 20 }] });
-  const release = await holdAppCode(page);
-  await page.goto("/");
+  const release = await paintedFor(page, name);
   await expect(page.getByRole("heading", { name: `Tamiku 🧸 - ${name}` })).toBeVisible();
   expect(await header(page)).toEqual({
     title: `Tamiku 🧸 - ${name}`,
@@ -66,13 +64,7 @@ test("a tab tapped on the painted hub switches at once, and the app opens that t
   page,
 }) => {
   const errors = watchErrors(page);
-  await seed(page, {
-    kid_name: "Aina",
-    kid_age: 5,
-    profiles: [{ name: "Aina", age: 5, stars: 20 }],
-  });
-  const release = await holdAppCode(page);
-  await page.goto("/");
+  const release = await paintedFor(page, "Aina");
   const menu = page.getByRole("navigation", { name: "Menu" });
   // A section tapped first, then the tab: only the last answer stays on screen.
   await page.getByRole("button", { name: "➕ Math Ria" }).tap();
@@ -100,6 +92,40 @@ test("a tab tapped on the painted hub switches at once, and the app opens that t
     "aria-pressed",
     "true",
   );
+  expect(errors).toEqual([]);
+});
+
+test("on the painted hub a tap beside the buttons keeps the answer, a button it cannot answer puts it back", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const release = await paintedFor(page, "Aina");
+  const quiz = page.getByRole("button", { name: "🎯 Teka Ria" });
+  await quiz.tap();
+  await expect(page.locator(".hub")).toHaveAttribute("data-section", "Teka Ria");
+  // Beside every button: nothing changes, and the app still opens the section.
+  await page.locator(".bubble-message").tap();
+  await expect(quiz).toHaveAttribute("aria-pressed", "true");
+  release();
+  await expect(page.locator("[data-painted]")).toHaveCount(0);
+  await expect(page.locator(".quiz-option").first()).toBeVisible();
+  await expect(page.locator(".hub")).toHaveAttribute("data-section", "Teka Ria");
+  expect(errors).toEqual([]);
+});
+
+test("on the painted hub the next card after a section puts the section back", async ({ page }) => {
+  const errors = watchErrors(page);
+  const release = await paintedFor(page, "Aina");
+  await page.getByRole("button", { name: "➕ Math Ria" }).tap();
+  await page.getByRole("button", { name: /Seterusnya/ }).tap();
+  const study = page.getByRole("button", { name: "📚 Belajar" });
+  await expect(study).toHaveAttribute("aria-pressed", "true");
+  await expect(page.locator(".hub")).toHaveAttribute("data-section", "Belajar");
+  release();
+  await expect(page.locator("[data-painted]")).toHaveCount(0);
+  // The app made only the last tap: the sums did not open, and the next card shows.
+  await expect(study).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByText("Ball", { exact: false }).first()).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -318,3 +344,11 @@ test("where the store cannot be read, the page keeps its loading view and the ap
   release();
   await expect(page.getByRole("button", { name: "Jom Mula Kembara! 🚀" })).toBeVisible();
 });
+
+/** Opens the page with a returning child stored and the app's code held: the hub is painted. */
+async function paintedFor(page: Page, name: string): Promise<() => void> {
+  await seed(page, { kid_name: name, kid_age: 5, profiles: [{ name, age: 5, stars: 20 }] });
+  const release = await holdAppCode(page);
+  await page.goto("/");
+  return release;
+}

@@ -12,7 +12,8 @@ export interface HubSlice {
   sayMascot(): void;
 }
 
-const sections = [
+/** The hub's sections, in the order of their buttons. */
+export const sections = [
   { name: "Belajar", label: "📚 Belajar", colour: "orange", action: "showStudy" },
   { name: "Teka Ria", label: "🎯 Teka Ria", colour: "pink", action: "showQuiz" },
   { name: "Math", label: "➕ Math Ria", colour: "teal", action: "showMath" },

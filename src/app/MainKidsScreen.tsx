@@ -74,14 +74,15 @@ export function MainKidsScreen({
   }, [state]);
 
   // A tab that is not kept (the runner) is taken down once the frame that shows the next tab is
-  // on its way: ending its game is no part of what the child sees first.
-  const seen = useRef<{ tab?: Tab; leaving?: Tab }>({});
+  // on its way: ending its game is no part of what the child sees first. So are all the tabs
+  // when the registration screen comes: with many children, taking down their lists is long.
+  const seen = useRef<{ tab?: Tab; leaving?: Tab | "all" }>({});
   const shownNow = state.isLoading || !state.isRegistered ? undefined : tabAt(state.currentTab);
   if (seen.current.tab !== shownNow) {
     const before = seen.current.tab;
     seen.current = {
       tab: shownNow,
-      leaving: shownNow && before && !before.kept ? before : undefined,
+      leaving: !before ? undefined : !shownNow ? "all" : before.kept ? undefined : before,
     };
   }
   const { leaving } = seen.current;
@@ -94,7 +95,11 @@ export function MainKidsScreen({
     });
   }, [leaving]);
 
-  return <div class="screen">{buildView(state, kept, leaving)}</div>;
+  return (
+    <div class="screen" data-leaving={leaving === "all" ? "" : undefined}>
+      {buildView(state, kept, leaving)}
+    </div>
+  );
 }
 
 const noneKept: ReadonlySet<Tab> = new Set();
@@ -107,12 +112,14 @@ function whenIdle(fn: () => void): void {
 
 /**
  * The screen's view; the `kept` tabs are drawn too, hidden, while another shows, and so is the
- * tab the child is `leaving` until it is taken down.
+ * tab the child is `leaving` (or "all" of them, for the registration screen) until it is taken
+ * down. The tabs and the screen in their place each have a slot of their own, so that neither
+ * is drawn anew while the other comes or goes.
  */
 export function buildView(
   state: MainScreenState,
   kept: ReadonlySet<Tab> = noneKept,
-  leaving?: Tab,
+  leaving?: Tab | "all",
 ) {
   if (state.isLoading) {
     return (
@@ -127,14 +134,30 @@ export function buildView(
   }
   if (!state.isRegistered) {
     // The restore of a phone with no child yet goes through the gate, drawn in the screen's place.
-    return state.parents.view === "closed" ? (
-      <registration.View state={state} />
-    ) : (
-      <main class="tab-body">
-        <parents.View state={state} />
-      </main>
+    const other =
+      state.parents.view === "closed" ? (
+        <registration.View state={state} />
+      ) : (
+        <main class="tab-body">
+          <parents.View state={state} />
+        </main>
+      );
+    return (
+      <>
+        {leaving === "all" ? tabsView(state, kept) : null}
+        {other}
+      </>
     );
   }
+  return (
+    <>
+      {tabsView(state, kept, leaving === "all" ? undefined : leaving)}
+      {null}
+    </>
+  );
+}
+
+function tabsView(state: MainScreenState, kept: ReadonlySet<Tab>, leaving?: Tab) {
   const shown = tabAt(state.currentTab);
   return (
     <>

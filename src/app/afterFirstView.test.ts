@@ -98,4 +98,16 @@ describe("a sum before its words are in", () => {
     expect(state.mascotMessage).toMatch(/ jadi .+! Anak bijak Matematik\.$/);
     expect(platform.speech.calls).toContain(`speak ${state.mascotMessage}`);
   });
+
+  it("counts for nothing once another sum has come meanwhile", async () => {
+    const { state } = await freshScreen();
+    const stars = state.stars;
+    const answered = state.answerMath(state.mathAnswer);
+    state.generateMath();
+    const next = state.mathRound;
+    await answered;
+    expect(state.mathRound).toBe(next);
+    expect(state.mathSelected).toBeNull();
+    expect(state.stars).toBe(stars);
+  });
 });

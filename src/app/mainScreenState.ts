@@ -570,10 +570,15 @@ export class MainScreenState extends Model {
     return this.withLaterCode(() => this.narrator.say(this.sumText()));
   };
 
-  /** Judges a chosen number; the first choice locks the sum, so it earns stars once. */
-  answerMath = (choice: number): Promise<void> =>
-    this.withLaterCode(({ words }) =>
-      this.answer("sum", this.mathRound, choice, (round, right) => {
+  /**
+   * Judges a chosen number; the first choice locks the sum, so it earns stars once. A choice
+   * made before the sums' words are in counts only for the sum and the child it was made for.
+   */
+  answerMath = (choice: number): Promise<void> => {
+    const [asked, child] = [this.mathRound, this.kidName];
+    return this.withLaterCode(({ words }) => {
+      if (this.mathRound !== asked || this.kidName !== child) return;
+      return this.answer("sum", asked, choice, (round, right) => {
         this.mathRound = round;
         this.mathFeedback = right
           ? "Syabas! Betul! 🍓"
@@ -582,8 +587,9 @@ export class MainScreenState extends Model {
         this.mascotMessage = right
           ? words.sumPraise(this.mathNum1, this.mathOperator, this.mathNum2)
           : "Oh, cuba kira semula ulas strawberi itu sayang.";
-      }),
-    );
+      });
+    });
+  };
 
   /**
    * Shows the verdict in one redraw, sounds it and has Cikgu say the mascot's new line, then

@@ -33,6 +33,9 @@ export interface HubPainting {
     readonly section: string;
     /** The dinosaur's line for each section button in turn ("" where the app decides later). */
     readonly lines: readonly string[];
+    /** The section each button opens, which the hub's `data-section` names. */
+    readonly names: readonly string[];
+    readonly hub: string;
     readonly bubble: string;
     readonly tab: string;
   };
@@ -150,16 +153,19 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
       if (value === null) element.removeAttribute(attribute);
       else element.setAttribute(attribute, value);
     };
+    // A button the page does not answer puts back the answer before: the app makes only the
+    // last tap again, and the screen must not show another's.
     const answer = (button: Element) => {
-      const { section, lines, bubble, tab } = painting.answers;
+      const { section, lines, names, hub: hubClass, bubble, tab } = painting.answers;
       const group = button.classList.contains(section)
         ? section
         : button.classList.contains(tab)
           ? tab
           : "";
-      if (!group) return;
       (painted[painting.undo] as () => void)();
+      if (!group) return;
       const buttons = root.querySelectorAll(`.${group}`);
+      const hubView = group === section ? root.querySelector(`.${hubClass}`) : null;
       const bubbleText = root.querySelector(`.${bubble}`);
       const message = bubbleText && bubbleText.firstChild;
       for (let i = 0; i < buttons.length; i++) {
@@ -167,6 +173,10 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
         if (group === tab) set(each, "aria-current", each === button ? "page" : null);
         else set(each, "aria-pressed", String(each === button));
         const line = lines[i];
+        const name = names[i];
+        if (each === button && hubView && name) {
+          set(hubView, "data-section", name);
+        }
         if (group === section && each === button && line && message && message.nodeType === 3) {
           const text = message as Text;
           const before = text.data;
@@ -198,9 +208,10 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
             tile.removeAttribute(painting.chosen);
           }
           button.setAttribute(painting.chosen, "");
-        } else if (!button || button.type !== "submit") {
+        } else if (button && button.type !== "submit") {
+          // A tap beside every button changes nothing, here as in the app.
           keep(button);
-          if (hub && button) answer(button);
+          if (hub) answer(button);
         }
       },
       true,
@@ -209,8 +220,10 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
     root.addEventListener(
       "submit",
       (event) => {
-        if (!root.hasAttribute(painting.mark)) return;
+        // Never the browser's own submit, which would load the page again and lose the name,
+        // even between the app letting the painted form go and drawing its own.
         event.preventDefault();
+        if (!root.hasAttribute(painting.mark)) return;
         keep((event.target as Element).querySelector("[type=submit]"));
       },
       true,

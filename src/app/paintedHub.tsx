@@ -2,6 +2,7 @@ import { renderToString } from "preact-render-to-string";
 import { fakePlatform } from "../platform/fakes";
 import { buildChildChooser } from "../profiles/ChildChooser";
 import { buildRegistrationScreen } from "../profiles/RegistrationScreen";
+import { sections } from "./Hub";
 import { MainKidsScreen } from "./MainKidsScreen";
 import { MainScreenState } from "./mainScreenState";
 
@@ -37,6 +38,9 @@ export function sectionLines(): string[] {
     return state.mascotMessage;
   });
 }
+
+/** The section each of the hub's section buttons opens, in their order. */
+export const sectionNames = (): string[] => sections.map((section) => section.name);
 
 /**
  * A new visitor's registration form on a phone with no child on it, as the first render draws it

@@ -25,6 +25,8 @@ export function webSpeech(): Speech {
     real = engineSpeech(usable, makeUtterance);
     return real;
   });
+  // Without its code nothing is said; the failure is not the page's error.
+  loading.catch(() => {});
   // At once where the code is in (a page going away stops the engine before it goes), else once
   // it is; without it (offline, not cached) every request settles and nothing is said.
   const later = <T>(act: (speech: Speech) => Promise<T>) =>
