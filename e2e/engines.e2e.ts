@@ -12,7 +12,8 @@ const engines: Record<string, () => Promise<Driver>> = {
 
 for (const [engine, start] of Object.entries(engines)) {
   test(`the main paths walk through in ${engine} with no error`, async ({ baseURL }) => {
-    test.setTimeout(90_000);
+    // WebKitGTK through its driver is slow on a busy machine: the walk takes 12 s alone there.
+    test.setTimeout(180_000);
     if (!baseURL) throw new Error("no baseURL");
     const driver = await start();
     try {

@@ -204,6 +204,7 @@ function RunningView({
   const { hasScored, hasCrashed, correctAnswer } = game;
   const runner = hasCrashed ? "💥" : hasScored ? "🦖✨" : "🦖";
   const status = useMemo(() => buildStatus(lives, score), [lives, score]);
+  const dividers = useMemo(makeDividers, []);
   const question = useMemo(
     () => <p class="runner-question">{`${num1} ${operatorSign} ${num2} = ?`}</p>,
     [num1, operatorSign, num2],
@@ -255,7 +256,11 @@ function RunningView({
   );
 }
 
-const dividers = [
+/**
+ * The track's two dividers, made for each view rather than kept in the module: a kept element
+ * holds the tree it was last drawn in, and with it every game played since.
+ */
+const makeDividers = () => [
   <div key="upper" class="runner-divider upper" />,
   <div key="lower" class="runner-divider lower" />,
 ];
