@@ -207,7 +207,7 @@ test.describe("the children on the registration screen", () => {
     await page.reload();
     await tab(page, "Profil").tap();
     await page.getByRole("button", { name: "Log Keluar 🚪" }).tap();
-    expect(await page.locator(".profiles-choose-animal").allTextContents()).toEqual(animals);
+    await expect(page.locator(".profiles-choose-animal")).toHaveText(animals);
     expect(errors).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { type FakePlatform, fakePlatform, mapBackend } from "../platform/fakes";
+import { inNextTask } from "../platform/nextTask";
 import { type Preferences, webPreferences } from "../platform/preferences";
 import { leaseMs } from "../playtime/lease";
 import { warningText } from "../playtime/playTime";
@@ -121,6 +122,9 @@ describe("time counted for the active child", () => {
       else w.wall.shift = step.clock;
     }
     await w.show(false);
+    // A switch of child stores the time before it in the task after.
+    await new Promise<void>((done) => inNextTask(done));
+    await w.state.parents.settled();
     expect(storedSeconds(w.platform.preferences.store.getString("tamiku_progress"))).toEqual(
       seconds,
     );

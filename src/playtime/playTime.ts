@@ -1,6 +1,7 @@
 import { type Day, dayOf } from "../parents/days";
 import type { Progress } from "../parents/progress";
 import type { ProgressEvent } from "../parents/progressEvent";
+import { inNextTask } from "../platform/nextTask";
 import type { Preferences, PreferencesStore } from "../platform/preferences";
 import type { Random } from "../platform/random";
 import type { Sound } from "../platform/sound";
@@ -127,7 +128,7 @@ export class PlayTime implements PlayTimeCorner {
       cleanups.push(
         this.visibility.onChange(() => this.follow()),
         this.host.subscribe(() => {
-          if (this.child() !== this.lastChild) this.follow();
+          if (this.child() !== this.lastChild) this.follow(true);
         }),
         store.watch((key) => {
           if (key === null || key === playTimeKey) this.changed();
@@ -200,11 +201,15 @@ export class PlayTime implements PlayTimeCorner {
     this.evaluate();
   }
 
-  /** Counts while in front with a child, stops otherwise. */
-  private follow(): void {
+  /**
+   * Counts while in front with a child, stops otherwise. On a switch of child (`switched`), the
+   * time counted for the child before is stored in the task after: the switch is drawn first,
+   * and that write (a read of every child's progress) is no part of the tap's task.
+   */
+  private follow(switched = false): void {
     const child = this.child();
     if (child !== this.lastChild) {
-      this.flush();
+      this.flush(switched);
       this.letGo();
     }
     this.lastChild = child;
@@ -244,7 +249,7 @@ export class PlayTime implements PlayTimeCorner {
     if (this.pending.seconds >= flushEverySeconds) this.flush();
   }
 
-  private flush(): void {
+  private flush(later = false): void {
     const counted = this.pending;
     this.pending = undefined;
     if (!counted || counted.seconds === 0) return;
@@ -253,11 +258,14 @@ export class PlayTime implements PlayTimeCorner {
     if (!this.host.savedProfiles.some((record) => record.name === name)) return;
     const key = dayKey(name, day);
     this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + seconds);
-    void this.host.parents.recordFor(name, { kind: "day", day, seconds, stars: 0 }).then(() => {
-      const left = (this.inFlight.get(key) ?? 0) - seconds;
-      if (left > 0) this.inFlight.set(key, left);
-      else this.inFlight.delete(key);
-    });
+    const record = () =>
+      this.host.parents.recordFor(name, { kind: "day", day, seconds, stars: 0 }).then(() => {
+        const left = (this.inFlight.get(key) ?? 0) - seconds;
+        if (left > 0) this.inFlight.set(key, left);
+        else this.inFlight.delete(key);
+      });
+    if (later) inNextTask(() => void record());
+    else void record();
   }
 
   /** Another window may count this child now. */
