@@ -172,3 +172,26 @@ export async function fillStorage(page: Page): Promise<void> {
     }
   });
 }
+
+/** A small seeded generator, so a failing run can be replayed with the same seed. */
+export function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The page opens as a browser with site data blocked opens it: every touch of the store throws. */
+export async function blockSiteData(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("Site data is blocked", "SecurityError");
+      },
+    });
+  });
+}

@@ -1,17 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { answerSumRight, fillStorage, openCorner, seed, starChip, tab } from "./helpers";
-
-/** A small seeded generator, so a failing run can be replayed with the same seed. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import {
+  answerSumRight,
+  fillStorage,
+  mulberry32,
+  openCorner,
+  seed,
+  starChip,
+  tab,
+} from "./helpers";
 
 type Stored = Record<string, string | null>;
 const keys = ["kid_name", "kid_age", "saved_profiles_list", "tamiku_progress"];

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seed, storedProfiles, watchErrors } from "./helpers";
+import { blockSiteData, seed, storedProfiles, watchErrors } from "./helpers";
 import { installVoiceStubs, said } from "./voiceStubs";
 
 /** Holds the app's code back until the returned function is called. */
@@ -331,13 +331,7 @@ for (const { name, stored, form, shown } of [
 test("where the store cannot be read, the page keeps its loading view and the app shows the form", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(window, "localStorage", {
-      get() {
-        throw new DOMException("Site data is blocked", "SecurityError");
-      },
-    });
-  });
+  await blockSiteData(page);
   const release = await holdAppCode(page);
   await page.goto("/");
   await expect(page.getByRole("progressbar")).toBeVisible();

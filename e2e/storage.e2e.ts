@@ -1,6 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import {
   answerSumRight,
+  blockSiteData,
   earnFiveStars,
   fillStorage,
   openCorner,
@@ -175,13 +176,7 @@ test.describe("the corner's save and restore", () => {
 test("with site data blocked, the Profil tab says that stars will not be kept", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(window, "localStorage", {
-      get() {
-        throw new DOMException("Site data is blocked", "SecurityError");
-      },
-    });
-  });
+  await blockSiteData(page);
   await page.goto("/");
   await page.getByPlaceholder("Contoh: Tavin, Elsu, Amrel...").fill("Tavin");
   await page.getByRole("button", { name: "Jom Mula Kembara! 🚀" }).tap();

@@ -1,10 +1,12 @@
 import { type AnswerRound, choose, newRound } from "../common/answerRound";
 import { Model } from "../common/model";
-import { fetchLaterCards, type LaterCards, laterCardsIn } from "../learning/cards";
+import { laterCardsIn } from "../learning/cards";
+import { LaterCode, type LaterParts } from "../learning/laterCode";
 import { categoryKind, type StudyCategory, stepPosition } from "../learning/studyCategories";
 import { answerOf, makeSum, type Operator } from "../math/makeSum";
 import { ParentsState } from "../parents/parentsState";
 import { cardSetOf, type ProgressEvent } from "../parents/progressEvent";
+import { afterFrameOf } from "../platform/page";
 import type { Platform } from "../platform/platform";
 import { type Sound, silentSound, switchedSound } from "../platform/sound";
 import type { Speech } from "../platform/speech";
@@ -33,13 +35,6 @@ import { readingCode } from "./readingCode";
 import { TextController } from "./textController";
 
 export const initialMascotMessage = "Hai kawan comel! Mari belajar bersama Cikgu hari ini! 🌟";
-
-/** What the first view does without: the card tables, the question's maker, the sums' words. */
-interface LaterCode {
-  readonly cards: LaterCards;
-  readonly makeQuiz: typeof import("../quiz/makeQuiz").makeQuiz;
-  readonly words: typeof import("../voice/numberWords");
-}
 
 export type Section = "Belajar" | "Teka Ria" | "Math" | "Baca Ria";
 
@@ -102,7 +97,7 @@ export class MainScreenState extends Model {
   private readonly book: ProfileBook;
   private loading: Promise<void> | undefined;
   private noticeTimer: TimerHandle | undefined;
-  private laterCode: LaterCode | undefined;
+  private readonly laterCode = new LaterCode(() => this.update(() => {}));
   private readonly cleanups: (() => void)[] = [];
 
   constructor(readonly platform: Platform) {
@@ -175,7 +170,7 @@ export class MainScreenState extends Model {
     // Fetched once the child is read, so that the first touch finds them here.
     void this.loading.then(() => {
       void this.narrator.load();
-      this.fetchCards();
+      this.laterCode.prefetch();
     });
     return this.loading;
   }
@@ -246,7 +241,7 @@ export class MainScreenState extends Model {
       this.stars += n;
     });
     // The day's count is the parents' figure: it waits for the frame; the stars are stored now.
-    void this.afterFrame(async () => this.playTime?.starsEarned(n));
+    void afterFrameOf(this.platform.page, async () => this.playTime?.starsEarned(n));
     const { profiles, stars, activeRemoved, written } = await this.book.earnStars(name, n);
     this.update(() => {
       this.savedProfiles = profiles;
@@ -319,7 +314,7 @@ export class MainScreenState extends Model {
       this.mascotMessage = "Kira buah-buahan comel bersama Devez Uvuv!";
     });
     this.generateMath();
-    return this.withLaterCode(() => this.narrator.say(this.sumText()));
+    return this.laterCode.run(() => this.narrator.say(this.sumText()));
   };
 
   /** "🔤 Baca Ria": the ladder; its model takes this screen as its host. */
@@ -333,14 +328,17 @@ export class MainScreenState extends Model {
   sayQuestion = (): Promise<void> => this.narrator.sayAlways(this.quizQuestionText());
 
   /** The listen button beside the sum. */
-  saySum = (): Promise<void> => this.withLaterCode(() => this.narrator.sayAlways(this.sumText()));
+  saySum = (): Promise<void> => this.laterCode.run(() => this.narrator.sayAlways(this.sumText()));
 
   private quizQuestionText(): string {
     return this.currentQuiz?.prompt ?? "";
   }
 
   private sumText(): string {
-    return this.laterCode?.words.sumQuestion(this.mathNum1, this.mathOperator, this.mathNum2) ?? "";
+    return (
+      this.laterCode.current?.words.sumQuestion(this.mathNum1, this.mathOperator, this.mathNum2) ??
+      ""
+    );
   }
 
   // The parent's switches, kept under a key of their own.
@@ -461,18 +459,8 @@ export class MainScreenState extends Model {
     this.update(() => {
       this.studyCategory = category;
     });
-    this.fetchCards();
+    this.laterCode.prefetch();
   };
-
-  /** The card tables and the question's maker; the screen redraws once they are in. */
-  private fetchCards(): void {
-    if (this.laterCode) return;
-    this.fetchLaterCode().then(
-      () => this.update(() => {}),
-      // Offline with the chunk not cached: the next chip tap tries again.
-      () => {},
-    );
-  }
 
   nextCard = (): void => this.moveCard(1);
   previousCard = (): void => this.moveCard(-1);
@@ -482,7 +470,7 @@ export class MainScreenState extends Model {
       const { field, length } = categoryKind(this.studyCategory);
       this[field] = stepPosition(this[field], step, length);
     });
-    this.fetchCards();
+    this.laterCode.prefetch();
   }
 
   /** The listen button: what is said depends on the category at the moment of the press. */
@@ -501,9 +489,9 @@ export class MainScreenState extends Model {
 
   // Letter quiz and sums: one answer round each, judged alike.
   /** At once, or, with the letter tables still to come, once they are in. */
-  generateQuiz = (): void => void this.withLaterCode((code) => this.makeQuestion(code));
+  generateQuiz = (): void => void this.laterCode.run((code) => this.makeQuestion(code));
 
-  private makeQuestion({ cards, makeQuiz }: LaterCode): void {
+  private makeQuestion({ cards, makeQuiz }: LaterParts): void {
     const quiz = makeQuiz(cards.abcCards, cards.hijaiyahCards, this.platform.random);
     this.update(() => {
       this.currentQuiz = quiz;
@@ -512,27 +500,14 @@ export class MainScreenState extends Model {
     });
   }
 
-  fetchLaterCode(): Promise<LaterCode> {
-    return Promise.all([
-      fetchLaterCards(),
-      import("../quiz/makeQuiz"),
-      import("../voice/numberWords"),
-    ]).then(([cards, quiz, words]) => (this.laterCode = { cards, makeQuiz: quiz.makeQuiz, words }));
-  }
-
-  /**
-   * Runs `act` at once where the later code is in, else once it is: the first view asks and
-   * judges nothing, so only a very quick first tap ever waits. Offline without it, nothing runs.
-   */
-  private withLaterCode(act: (code: LaterCode) => Promise<void> | void): Promise<void> {
-    const code = this.laterCode;
-    if (code) return Promise.resolve(act(code));
-    return this.fetchLaterCode().then(act, () => {});
+  /** The code the cards, the questions and the sums need after the first view. */
+  fetchLaterCode(): Promise<LaterParts> {
+    return this.laterCode.fetch();
   }
 
   /** A new question, read aloud once made. */
   private askQuestion(): Promise<void> {
-    return this.withLaterCode((code) => {
+    return this.laterCode.run((code) => {
       this.makeQuestion(code);
       return this.narrator.say(this.quizQuestionText());
     });
@@ -567,7 +542,7 @@ export class MainScreenState extends Model {
   /** "Kira Lagi! ➕": a new sum, read aloud. */
   nextMath = (): Promise<void> => {
     this.generateMath();
-    return this.withLaterCode(() => this.narrator.say(this.sumText()));
+    return this.laterCode.run(() => this.narrator.say(this.sumText()));
   };
 
   /**
@@ -576,7 +551,7 @@ export class MainScreenState extends Model {
    */
   answerMath = (choice: number): Promise<void> => {
     const [asked, child] = [this.mathRound, this.kidName];
-    return this.withLaterCode(({ words }) => {
+    return this.laterCode.run(({ words }) => {
       if (this.mathRound !== asked || this.kidName !== child) return;
       return this.answer("sum", asked, choice, (round, right) => {
         this.mathRound = round;
@@ -610,16 +585,8 @@ export class MainScreenState extends Model {
     // A quiz's wrong answer counts against the letter that was asked for.
     const event: ProgressEvent =
       kind === "quiz" ? { kind, letter: String(judged.correct), right } : { kind, right };
-    void this.afterFrame(() => this.parents.record(event));
+    void afterFrameOf(this.platform.page, () => this.parents.record(event));
     return right ? this.addStars(starsPerAnswer) : Promise.resolve();
-  }
-
-  /** Work the child does not see, done once the frame that shows the tap's answer is on its way. */
-  private afterFrame<T>(work: () => Promise<T>): Promise<T> {
-    const { page } = this.platform;
-    if (!page.afterFrame) return work();
-    const later = page.afterFrame.bind(page);
-    return new Promise<void>((go) => later(go)).then(work);
   }
 
   // The parents' corner: its own model, given the profile book's removal and merge.

@@ -18,6 +18,13 @@ export interface PageLifecycle {
   afterFrame?(fn: () => void): void;
 }
 
+/** Work the child does not see, done once the frame that shows the tap's answer is on its way. */
+export function afterFrameOf<T>(page: PageLifecycle, work: () => Promise<T>): Promise<T> {
+  if (!page.afterFrame) return work();
+  const later = page.afterFrame.bind(page);
+  return new Promise<void>((go) => later(go)).then(work);
+}
+
 export const webPage: PageLifecycle = {
   onHide(listener) {
     const onPageHide = (event: PageTransitionEvent) => listener(event.persisted);
