@@ -10,10 +10,14 @@ const engines: Record<string, () => Promise<Driver>> = {
   webkit: webkitDriver,
 };
 
+test.describe.configure({ retries: 2 });
+
 for (const [engine, start] of Object.entries(engines)) {
   test(`the main paths walk through in ${engine} with no error`, async ({ baseURL }) => {
-    // WebKitGTK through its driver is slow on a busy machine: the walk takes 12 s alone there.
-    test.setTimeout(180_000);
+    // The walk takes 12 s alone. On a loaded machine WebKitGTK's driver now and then stops
+    // answering mid-walk (seen in 3 of 8 runs beside the bench, none of 26 without it): a walk
+    // that stalls is cut and walked again.
+    test.setTimeout(120_000);
     if (!baseURL) throw new Error("no baseURL");
     const driver = await start();
     try {
