@@ -99,6 +99,7 @@ export class MainScreenState extends Model {
   private noticeTimer: TimerHandle | undefined;
   private readonly laterCode = new LaterCode(() => this.update(() => {}));
   private readonly cleanups: (() => void)[] = [];
+  private tornDown = false;
 
   constructor(readonly platform: Platform) {
     super();
@@ -159,11 +160,7 @@ export class MainScreenState extends Model {
     );
     this.loading = Promise.all([this.loadKidData(), this.loadVoiceSettings()]).then(() => {});
     this.onTeardown(this.parents.start(this.loading));
-    void import("../playtime/playTime").then((code) => {
-      const made = new code.PlayTime(this);
-      this.parents.playTime = this.playTime = made;
-      this.onTeardown(made.start());
-    });
+    this.loadPlayTime();
     this.generateQuiz();
     this.generateMath();
     void this.checkMalayVoice();
@@ -175,7 +172,31 @@ export class MainScreenState extends Model {
     return this.loading;
   }
 
+  /**
+   * The daily time's code, from its own chunk. A screen gone before it arrives starts no clock;
+   * a chunk that fails to arrive (offline, not cached yet) is asked for again at the next touch.
+   */
+  private loadPlayTime(): void {
+    import("../playtime/playTime").then(
+      (code) => {
+        if (this.tornDown) return;
+        const made = new code.PlayTime(this);
+        this.parents.playTime = this.playTime = made;
+        this.onTeardown(made.start());
+      },
+      () => {
+        if (this.tornDown) return;
+        const stop = this.platform.page.onGesture(() => {
+          stop();
+          this.loadPlayTime();
+        });
+        this.onTeardown(stop);
+      },
+    );
+  }
+
   teardown(): void {
+    this.tornDown = true;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.noticeTimer?.cancel();
     this.noticeTimer = undefined;
