@@ -144,18 +144,27 @@ export function buildView(
       );
     return (
       <>
-        {leaving === "all" ? tabsView(state, kept) : null}
+        {leaving === "all" ? drawnTabs.get(state) : null}
         {other}
       </>
     );
   }
+  const drawn = tabsView(state, kept, leaving === "all" ? undefined : leaving);
+  drawnTabs.set(state, drawn);
   return (
     <>
-      {tabsView(state, kept, leaving === "all" ? undefined : leaving)}
+      {drawn}
       {null}
     </>
   );
 }
+
+/**
+ * The tabs as last drawn. Once they are on their way out, hidden under the registration screen,
+ * the same node is given again, which the renderer passes over: drawing a long list anew, unseen,
+ * would be the longest work of the tap that leaves it.
+ */
+const drawnTabs = new WeakMap<MainScreenState, ComponentChildren>();
 
 function tabsView(state: MainScreenState, kept: ReadonlySet<Tab>, leaving?: Tab) {
   const shown = tabAt(state.currentTab);

@@ -7,15 +7,9 @@ import { maxNameLength } from "./profileRecord";
 // Its styles (registration.css) come with the page itself, which paints the form for a new
 // visitor: imported here as well, they would make this chunk wait for a file the page has inlined.
 
-const ageChoices = [
-  { age: 2, animal: "🐰" },
-  { age: 3, animal: "🦊" },
-  { age: 4, animal: "🦖" },
-  { age: 5, animal: "🦁" },
-  { age: 6, animal: "🐨" },
-  { age: 7, animal: "🐯" },
-  { age: 8, animal: "🐼" },
-] as const;
+/** The ages on offer, from `firstAge` up, each with its own animal. */
+const ageAnimals = ["🐰", "🦊", "🦖", "🦁", "🐨", "🐯", "🐼"] as const;
+const firstAge = 2;
 
 /** The app picture, with a teddy in its place when the file cannot be loaded. */
 function AppPicture() {
@@ -31,8 +25,6 @@ function AppPicture() {
     <img
       class="profiles-picture"
       src="/assets/icon/icon.png"
-      width={120}
-      height={120}
       alt=""
       onError={() => setFailed(true)}
     />
@@ -107,21 +99,24 @@ export function buildRegistrationScreen(state: RegistrationSlice, above?: Compon
           <fieldset class="profiles-age-set">
             <legend class="profiles-label">Umur Anda:</legend>
             <div class="profiles-ages">
-              {ageChoices.map(({ age, animal }) => (
-                <button
-                  key={age}
-                  type="button"
-                  class="profiles-age"
-                  value={age}
-                  aria-pressed={state.selectedAge === age}
-                  onClick={() => state.selectAge(age)}
-                >
-                  <span class="profiles-age-animal" aria-hidden="true">
-                    {animal}
-                  </span>
-                  <span>{`${age} Tahun`}</span>
-                </button>
-              ))}
+              {ageAnimals.map((animal, i) => {
+                const age = firstAge + i;
+                return (
+                  <button
+                    key={age}
+                    type="button"
+                    class="profiles-age"
+                    value={age}
+                    aria-pressed={state.selectedAge === age}
+                    onClick={() => state.selectAge(age)}
+                  >
+                    <span class="profiles-age-animal" aria-hidden="true">
+                      {animal}
+                    </span>
+                    <span>{`${age} Tahun`}</span>
+                  </button>
+                );
+              })}
             </div>
           </fieldset>
           <button type="submit" class="profiles-start">
