@@ -306,6 +306,23 @@ export const scenes = [
       await tap(p, "Adik Baru 👶");
     },
   },
+  // "Adik Baru 👶" from a tab over two children and over the children's cap.
+  ...[2, 200].map((count) => {
+    const kids = Array.from({ length: count }, (_, i) => ({
+      name: i === 0 ? "Elsu" : `Anak ${i}`,
+      age: 2 + (i % 7),
+      stars: 15 + i,
+    }));
+    return {
+      name: `registration-new-${count}`,
+      stored: registered(kids, kids[0]),
+      steps: async (p) => {
+        await tabTo(p, "Profil");
+        await tap(p, "Adik Baru 👶");
+        await p.getByText("Siapa kamu?").waitFor();
+      },
+    };
+  }),
   {
     name: "registration-restore-end",
     stored: {},
