@@ -231,6 +231,38 @@ test.describe("the children on the registration screen", () => {
     await expect(page.getByRole("button", { name: "Kembali" })).toBeVisible();
   });
 
+  test("the tabs going down under a new registration screen neither show nor take a tap", async ({
+    page,
+  }) => {
+    await openAsChild(page, elsu, [halvi]);
+    await tab(page, "Profil").tap();
+    // Looked at in the task that puts the registration screen up, before the tabs are gone.
+    const seen = page.evaluate(
+      () =>
+        new Promise<{ shown: string[]; hits: boolean[] }>((resolve) => {
+          const screen = document.querySelector(".screen");
+          if (!screen) throw new Error("no screen");
+          new MutationObserver((_, observer) => {
+            if (!screen.hasAttribute("data-leaving")) return;
+            observer.disconnect();
+            const leaving = [...screen.children].slice(0, -1);
+            resolve({
+              shown: leaving.map((el) => getComputedStyle(el).visibility),
+              // The header's corner, the middle, the tab bar's place.
+              hits: [
+                [20, 20],
+                [180, 320],
+                [180, 620],
+              ].map(([x, y]) => !!document.elementFromPoint(x, y)?.closest(".profiles-register")),
+            });
+          }).observe(screen, { attributes: true });
+        }),
+    );
+    await page.getByRole("button", { name: "Adik Baru 👶" }).tap();
+    expect(await seen).toEqual({ shown: ["hidden", "hidden", "hidden"], hits: [true, true, true] });
+    await expect(page.locator(".screen > *")).toHaveCount(1);
+  });
+
   test("200 children: every card is drawn, typing a name leaves the list alone, nothing scrolls sideways", async ({
     page,
   }) => {
