@@ -236,30 +236,39 @@ test.describe("the children on the registration screen", () => {
   }) => {
     await openAsChild(page, elsu, [halvi]);
     await tab(page, "Profil").tap();
-    // Looked at in the task that puts the registration screen up, before the tabs are gone.
-    const seen = page.evaluate(
-      () =>
-        new Promise<{ shown: string[]; hits: boolean[] }>((resolve) => {
-          const screen = document.querySelector(".screen");
-          if (!screen) throw new Error("no screen");
-          new MutationObserver((_, observer) => {
-            if (!screen.hasAttribute("data-leaving")) return;
-            observer.disconnect();
-            const leaving = [...screen.children].slice(0, -1);
-            resolve({
-              shown: leaving.map((el) => getComputedStyle(el).visibility),
-              // The header's corner, the middle, the tab bar's place.
-              hits: [
-                [20, 20],
-                [180, 320],
-                [180, 620],
-              ].map(([x, y]) => !!document.elementFromPoint(x, y)?.closest(".profiles-register")),
-            });
-          }).observe(screen, { attributes: true });
-        }),
-    );
+    // Once there and back, so that the screen's code is in and it comes in the tap's own task.
     await page.getByRole("button", { name: "Adik Baru 👶" }).tap();
-    expect(await seen).toEqual({ shown: ["hidden", "hidden", "hidden"], hits: [true, true, true] });
+    await page.getByRole("button", { name: "Kembali" }).tap();
+    await expect(page.getByRole("button", { name: "Adik Baru 👶" })).toBeVisible();
+    // Looked at in the task that puts the registration screen up, before the tabs are gone.
+    await page.evaluate(() => {
+      const screen = document.querySelector(".screen");
+      if (!screen) throw new Error("no screen");
+      new MutationObserver((_, observer) => {
+        if (!screen.hasAttribute("data-leaving")) return;
+        observer.disconnect();
+        // The header's corner, the middle, the tab bar's place.
+        const points = [
+          { x: 20, y: 20 },
+          { x: 180, y: 320 },
+          { x: 180, y: 620 },
+        ];
+        Object.assign(window, {
+          seen: {
+            shown: [...screen.children].slice(0, -1).map((el) => getComputedStyle(el).visibility),
+            hits: points.map(
+              ({ x, y }) => !!document.elementFromPoint(x, y)?.closest(".profiles-register"),
+            ),
+          },
+        });
+      }).observe(screen, { attributes: true });
+    });
+    await page.getByRole("button", { name: "Adik Baru 👶" }).tap();
+    const seen = await page.waitForFunction(() => (window as { seen?: unknown }).seen);
+    expect(await seen.jsonValue()).toEqual({
+      shown: ["hidden", "hidden", "hidden"],
+      hits: [true, true, true],
+    });
     await expect(page.locator(".screen > *")).toHaveCount(1);
   });
 
