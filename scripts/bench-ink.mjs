@@ -135,6 +135,10 @@ export async function benchInk({
     };
     const openApp = async (page) => {
       await page.goto(`${served.url}/`);
+      // A child looks at the card a moment before tapping it: a tap this early would be the
+      // painted page's, made again by the app, and the stroke would be the first touch the app
+      // hears, opening the sound and speech in the middle of the ink.
+      await page.waitForTimeout(1000);
       await page.getByRole("button", { name: "Tulis ✏️" }).tap();
       await page.locator(".writing-pad canvas").first().waitFor();
     };

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useMemo, useReducer, useRef, useState } from "preact/hooks";
 import { followDrag } from "../platform/drag";
+import { inNextTask } from "../platform/nextTask";
 import type { Press } from "../platform/press";
 import type { Path, Point } from "./geometry";
 import { pathLength, resample } from "./geometry";
@@ -14,7 +15,13 @@ const penWidth = 0.085;
 export { writeCard } from "./writingState";
 
 export function buildTracingView(writing: WritingState) {
-  const { tracer } = writing;
+  return <TracingView writing={writing} tracer={writing.tracer} />;
+}
+
+/** Redraws on the tracer's own changes: a reached dot or a taken stroke is this view's alone. */
+function TracingView({ writing, tracer }: { writing: WritingState; tracer: Tracer | null }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => tracer?.subscribe(() => redraw(undefined)), [tracer]);
   return (
     <div class="writing">
       <div class="writing-top">
@@ -253,6 +260,27 @@ function setUp(
   return context;
 }
 
+/**
+ * A canvas's first drawing sets up its pixels, about two frames' work on a slow phone: done here,
+ * one canvas a task, once the view's first frame is out, so that a stroke's first touch does not
+ * wait for it. A canvas with ink on it already has them.
+ */
+function warmUp(contexts: readonly CanvasRenderingContext2D[]): () => void {
+  let stopped = false;
+  const warm = (i: number) => {
+    const context = contexts[i];
+    if (stopped || !context) return;
+    context.fillRect(0, 0, 1, 1);
+    context.clearRect(0, 0, 1, 1);
+    inNextTask(() => warm(i + 1));
+  };
+  const frame = requestAnimationFrame(() => inNextTask(() => warm(0)));
+  return () => {
+    stopped = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
 /** Draws a path of box points with its corners smoothed through their midpoints. */
 function ink(context: CanvasRenderingContext2D, path: Path, size: number, frame: Frame): void {
   const k = size / frame.side;
@@ -294,6 +322,8 @@ function Pad({ tracer, size, page }: { tracer: Tracer; size: number; page: numbe
     const fadingInk = setUp(fading.current, size, frame);
     if (!element || !keptInk || !liveInk || !fadingInk) return;
     for (const path of tracer.inked) ink(keptInk, path, size, frame);
+    const cold = tracer.inked.length > 0 ? [liveInk, fadingInk] : [liveInk, keptInk, fadingInk];
+    const stopWarming = warmUp(cold);
     let box = element.getBoundingClientRect();
     let points: Point[] = [];
     const toBox = (press: Press): Point => [
@@ -309,7 +339,7 @@ function Pad({ tracer, size, page }: { tracer: Tracer; size: number; page: numbe
         ink(liveInk, points, size, frame);
       } else ink(liveInk, tail, size, frame);
     };
-    return followDrag(element, {
+    const stopFollowing = followDrag(element, {
       start: (press) => {
         box = element.getBoundingClientRect();
         points = [toBox(press)];
@@ -347,6 +377,10 @@ function Pad({ tracer, size, page }: { tracer: Tracer; size: number; page: numbe
         }
       },
     });
+    return () => {
+      stopWarming();
+      stopFollowing();
+    };
   }, [tracer, size, page, frame]);
 
   return (

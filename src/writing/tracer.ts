@@ -1,3 +1,4 @@
+import { Model } from "../common/model";
 import { abcCards, hijaiyahCards, numberCards } from "../learning/laterCards";
 import type { CardSet } from "../parents/progressEvent";
 import { distance, type Path, type Point, pathLength, resample } from "./geometry";
@@ -69,9 +70,10 @@ function spokenOf(set: CardSet, index: number): Spoken {
 
 /**
  * One glyph being traced, page by page and stroke by stroke; the view hands it what the finger
- * did, in unit-box points, and draws what it holds.
+ * did, in unit-box points, and draws what it holds. It is a model of its own: a dot reached
+ * mid-stroke redraws the tracing view only, not the screen around it.
  */
-export class Tracer {
+export class Tracer extends Model {
   readonly pages: readonly Glyph[];
   readonly tableLength: number;
   page = 0;
@@ -96,6 +98,7 @@ export class Tracer {
     readonly index: number,
     readonly mode: WritingMode,
   ) {
+    super();
     this.spoken = spokenOf(set, index);
     this.pages = this.spoken.pages;
     this.tableLength = this.spoken.length;
@@ -127,14 +130,14 @@ export class Tracer {
     if (this.finished || this.mode !== "Cabar") return undefined;
     const verdict = judgeStroke(points, this.glyph.strokes, this.stroke);
     if (verdict === "accepted") {
-      this.host.update(() => {
+      this.update(() => {
         this.inked.push(points);
         this.misses = 0;
       });
       this.strokeDone();
       return verdict;
     }
-    this.host.update(() => {
+    this.update(() => {
       this.refused++;
       this.misses++;
       if (this.misses >= missesBeforeShowing) {
@@ -153,7 +156,7 @@ export class Tracer {
     const next = this.dots[this.stroke]?.[this.reached];
     if (!next || distance(point, next) > dotReach) return;
     const last = this.reached + 1 >= (this.dots[this.stroke]?.length ?? 0);
-    this.host.update(() => {
+    this.update(() => {
       this.reached++;
     });
     if (last) this.strokeDone();
@@ -164,14 +167,14 @@ export class Tracer {
     this.host.sound.play("tick");
     const pageDone = this.stroke + 1 >= this.glyph.strokes.length;
     if (!pageDone) {
-      this.host.update(() => {
+      this.update(() => {
         this.stroke++;
         this.reached = 0;
       });
       return;
     }
     if (this.page + 1 < this.pages.length) {
-      this.host.update(() => {
+      this.update(() => {
         this.page++;
         this.stroke = 0;
         this.reached = 0;
@@ -181,7 +184,7 @@ export class Tracer {
       void this.host.narrator.say(this.instruction);
       return;
     }
-    this.host.update(() => {
+    this.update(() => {
       this.finished = true;
       this.stroke = this.glyph.strokes.length;
     });
