@@ -144,29 +144,28 @@ export function buildView(
       );
     return (
       <>
-        {leaving === "all" ? drawnTabs.get(state) : null}
+        {leaving && drawnTabs}
         {other}
       </>
     );
   }
-  const drawn = tabsView(state, kept, leaving === "all" ? undefined : leaving);
-  drawnTabs.set(state, drawn);
+  drawnTabs = tabsView(state, kept, leaving);
   return (
     <>
-      {drawn}
+      {drawnTabs}
       {null}
     </>
   );
 }
 
 /**
- * The tabs as last drawn. Once they are on their way out, hidden under the registration screen,
- * the same node is given again, which the renderer passes over: drawing a long list anew, unseen,
- * would be the longest work of the tap that leaves it.
+ * The tabs as last drawn (the page has one screen). Once they are on their way out, hidden under
+ * the registration screen, the same node is given again, which the renderer passes over: drawing
+ * a long list anew, unseen, would be the longest work of the tap that leaves it.
  */
-const drawnTabs = new WeakMap<MainScreenState, ComponentChildren>();
+let drawnTabs: ComponentChildren = null;
 
-function tabsView(state: MainScreenState, kept: ReadonlySet<Tab>, leaving?: Tab) {
+function tabsView(state: MainScreenState, kept: ReadonlySet<Tab>, leaving?: Tab | "all") {
   const shown = tabAt(state.currentTab);
   return (
     <>

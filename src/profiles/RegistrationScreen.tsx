@@ -55,7 +55,7 @@ export interface RegistrationSlice {
  */
 export function buildRegistrationScreen(state: RegistrationSlice, above?: ComponentChildren) {
   return (
-    <div class={state.notice === null ? "profiles-register" : "profiles-register has-notice"}>
+    <div class={`profiles-register${state.notice === null ? "" : " has-notice"}`}>
       <main class="profiles-register-scroll">
         {above}
         <form
