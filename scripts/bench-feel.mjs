@@ -59,7 +59,7 @@ export async function benchFeel({
   report,
   parts = ["visitor", "starts", "painted", "taps", "corner", "glide"],
   runs = { least: 5, most: 11 },
-  tapRounds = { least: 5, most: 9 },
+  tapRounds = { least: 5, most: 13 },
   glideRounds = { least: 3, most: 7 },
   glideSeconds = 4,
   progress = () => {},
