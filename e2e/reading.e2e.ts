@@ -189,3 +189,31 @@ test("every view of the section passes the accessibility check", async ({ page }
   await expect(page.locator(".reading-choices button")).toHaveCount(3);
   await expectNoSeriousAxeViolations(page);
 });
+
+test("the view a step replaces is hidden in the tap's own task and gone by the task after", async ({
+  page,
+}) => {
+  await openAsChild(page, elsu);
+  await button(page, "🔤 Baca Ria").tap();
+  await expect(stepCard(page, 1)).toBeEnabled();
+  const seen = await page.evaluate(async () => {
+    const look = () => ({
+      ladders: document.querySelectorAll(".reading-ladder").length,
+      ladderShown: [...document.querySelectorAll(".reading-ladder")].some(
+        (ladder) => ladder.getClientRects().length > 0,
+      ),
+      steps: document.querySelectorAll(".reading-tiles").length,
+    });
+    document.querySelector<HTMLButtonElement>(".reading-step")?.click();
+    // The redraw runs in the click's own task, after its handlers.
+    await Promise.resolve();
+    await Promise.resolve();
+    const inTap = look();
+    await new Promise((done) => setTimeout(done, 50));
+    return { inTap, after: look() };
+  });
+  expect(seen).toEqual({
+    inTap: { ladders: 1, ladderShown: false, steps: 1 },
+    after: { ladders: 0, ladderShown: false, steps: 1 },
+  });
+});

@@ -7,7 +7,14 @@ import { benchCorner } from "./bench-corner.mjs";
 import { benchGlide } from "./bench-glide.mjs";
 import { benchPainted } from "./bench-painted.mjs";
 import { childPage, launch, phonePage } from "./bench-runner.mjs";
-import { interactions, median, navigationOf, startFigures, untilSettled } from "./feelFigures.mjs";
+import {
+  deliveredInteractions,
+  interactions,
+  median,
+  navigationOf,
+  startFigures,
+  untilSettled,
+} from "./feelFigures.mjs";
 import {
   captureForm,
   captureViews,
@@ -52,7 +59,7 @@ export async function benchFeel({
   report,
   parts = ["visitor", "starts", "painted", "taps", "corner", "glide"],
   runs = { least: 5, most: 11 },
-  tapRounds = { least: 5, most: 9 },
+  tapRounds = { least: 5, most: 13 },
   glideRounds = { least: 3, most: 7 },
   glideSeconds = 4,
   progress = () => {},
@@ -311,12 +318,13 @@ async function taps(browser, server, report, rounds, views) {
     app: median(runs.map((r) => r.app[i])),
     floor: median(runs.map((r) => r.floor[i])),
     ratio: median(runs.map((r) => ratio(r.app[i], r.floor[i]))),
+    stamped: median(runs.map((r) => ratio(r.stamped.app[i], r.stamped.floor[i]))),
   }));
   // Every tap is bounded on its own: a fast tap far above its static copy is a miss as well.
   for (const step of steps) {
     report(
-      `tap to next paint 4× CPU, ${runs.length} rounds: ${step.kind}, ${step.name} (app / floor, ratio)`,
-      `${ms(step.app)} / ${ms(step.floor)} (${step.ratio.toFixed(2)})`,
+      `tap to next paint 4× CPU, ${runs.length} rounds: ${step.kind}, ${step.name} (app / floor, ratio; from the driver's stamp)`,
+      `${ms(step.app)} / ${ms(step.floor)} (${step.ratio.toFixed(2)}; ${step.stamped.toFixed(2)})`,
       `ratio ≤ ${feelBounds.tapRatio}`,
       step.ratio <= feelBounds.tapRatio,
     );
@@ -376,13 +384,15 @@ async function tapRound(browser, server, views) {
       events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
     }
     // The taps alternate, app first.
-    const times = interactions(events);
-    if (times.length !== 2 * tour.length)
-      throw new Error(`${times.length} taps in the trace, for ${2 * tour.length} made`);
-    return {
-      app: times.filter((_, i) => i % 2 === 0),
-      floor: times.filter((_, i) => i % 2 === 1),
+    const sides = (times) => {
+      if (times.length !== 2 * tour.length)
+        throw new Error(`${times.length} taps in the trace, for ${2 * tour.length} made`);
+      return {
+        app: times.filter((_, i) => i % 2 === 0),
+        floor: times.filter((_, i) => i % 2 === 1),
+      };
     };
+    return { ...sides(deliveredInteractions(events)), stamped: sides(interactions(events)) };
   } finally {
     await app.context().close();
     await floor.context().close();

@@ -49,6 +49,26 @@ export function startFigures(events, { pid, tid, ts }, { firstPaintMs, hubMs, en
  * of each interaction, as Interaction to Next Paint counts it.
  */
 export function interactions(events) {
+  return tapsOf(events).map((tap) => Math.max(...tap.map((data) => data.duration)));
+}
+
+/**
+ * Each tap's time from the touch's arrival in the page (its input thread handing the first
+ * event to the main thread) to the next paint after its last event, in the order of the taps.
+ * A driver's touch is stamped before the browser holds it for the page's next frame (DevTools
+ * does so for every touch it makes); a finger's is not, and that hold is longest on a page
+ * that is animating, so it is left out.
+ */
+export function deliveredInteractions(events) {
+  return tapsOf(events).map(
+    (tap) =>
+      Math.max(...tap.map((data) => data.timeStamp + data.duration)) -
+      Math.min(...tap.map((data) => data.enqueuedToMainThreadTime ?? data.timeStamp)),
+  );
+}
+
+/** The trace's Event Timing records of each interaction, in the order of the interactions. */
+function tapsOf(events) {
   const byId = new Map();
   for (const e of events) {
     const data = e.args?.data;
@@ -57,10 +77,10 @@ export function interactions(events) {
     const seen = byId.get(key);
     if (seen) {
       seen.ts = Math.min(seen.ts, e.ts);
-      seen.ms = Math.max(seen.ms, data.duration);
-    } else byId.set(key, { ts: e.ts, ms: data.duration });
+      seen.records.push(data);
+    } else byId.set(key, { ts: e.ts, records: [data] });
   }
-  return [...byId.values()].sort((a, b) => a.ts - b.ts).map((i) => i.ms);
+  return [...byId.values()].sort((a, b) => a.ts - b.ts).map((i) => i.records);
 }
 
 /** The usual time between frames: the median gap between animation-frame callbacks. */

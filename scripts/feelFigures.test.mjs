@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it as test } from "vitest";
 import {
+  deliveredInteractions,
   glideFigures,
   heapSizes,
   interactions,
@@ -84,6 +85,26 @@ test("each tap lasts as long as its longest event, in the order of the taps", ()
     timing(150, 0, 500, "pointerover"),
   ];
   assert.deepEqual(interactions(events), [20, 45]);
+});
+
+test("a tap held back before it reaches the page counts from its arrival to its last event's paint", () => {
+  const timing = (ts, interactionId, type, timeStamp, enqueued, duration) => ({
+    name: "EventTiming",
+    ph: "b",
+    pid: 1,
+    ts,
+    args: {
+      data: { interactionId, type, timeStamp, enqueuedToMainThreadTime: enqueued, duration },
+    },
+  });
+  const events = [
+    // Stamped at 1000, in the page at 1020; the click, made later, paints last.
+    timing(2000, 4, "pointerdown", 1000, 1020, 40),
+    timing(2000, 4, "click", 1000, 1035, 55),
+    // Its records reach the trace before the first tap's.
+    timing(1500, 3, "pointerdown", 500, 501, 30),
+  ];
+  assert.deepEqual(deliveredInteractions(events), [29, 35]);
 });
 
 test("a heap snapshot's compiled code and native objects are counted apart from the script's", () => {

@@ -106,7 +106,7 @@ export class MainScreenState extends Model {
     this.tts = platform.speech;
     this.book = new ProfileBook(platform.preferences);
     this.narrator = new LazyNarrator(
-      fetchVoice(platform.speech, platform.timers, () => this.narration),
+      fetchVoice(platform.speech, platform.timers, () => this.narration, platform.page),
     );
     this.sound = switchedSound(platform.sound ?? silentSound, () => this.sounds);
     this.parents = new ParentsState(this.parentsHost());

@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { ListenButton } from "../common/AnswerPanel";
 import { bringIntoView, inComingFrame } from "../common/bringIntoView";
+import { Replaced } from "../common/Replaced";
 import { type LadderStep, ladder, type ReadingItem } from "./ladder";
 import {
   hintText,
@@ -261,13 +262,15 @@ export function buildReadingSection(state: ReadingSlice) {
   const { view } = reading;
   switch (view.kind) {
     case "ladder":
-      return ladderView(reading);
+      return <Replaced name="ladder">{ladderView(reading)}</Replaced>;
     case "step":
-      return stepView(reading, view.step);
+      return <Replaced name={`step ${view.step.number}`}>{stepView(reading, view.step)}</Replaced>;
     case "round":
-      return roundView(reading, view.round);
+      return (
+        <Replaced name={`question ${view.round.index}`}>{roundView(reading, view.round)}</Replaced>
+      );
     case "summary":
-      return summaryView(reading, view.right, view.total);
+      return <Replaced name="summary">{summaryView(reading, view.right, view.total)}</Replaced>;
   }
 }
 // The corner's lines come with the section: one chunk for both.

@@ -1,3 +1,4 @@
+import type { PageLifecycle } from "../platform/page";
 import type { Speech } from "../platform/speech";
 import type { Timers } from "../platform/timers";
 import type { Narrator } from "./narrator";
@@ -10,11 +11,24 @@ interface Voice {
   readonly words: ScreenWords;
 }
 
-/** Fetches the voice's chunk and makes the narrator: over `speech`, obeying `enabled`. */
-export const fetchVoice = (speech: Speech, timers: Timers, enabled: () => boolean) => () =>
-  import("./voice").then(
-    ({ Narrator, words }): Voice => ({ narrator: new Narrator(speech, timers, enabled), words }),
-  );
+/**
+ * Fetches the voice's chunk and makes the narrator: over `speech`, obeying `enabled`, reaching
+ * the engine after the tap's frame where the `page` can tell.
+ */
+export const fetchVoice =
+  (
+    speech: Speech,
+    timers: Timers,
+    enabled: () => boolean,
+    page?: Pick<PageLifecycle, "afterFrame">,
+  ) =>
+  () =>
+    import("./voice").then(
+      ({ Narrator, words }): Voice => ({
+        narrator: new Narrator(speech, timers, enabled, page),
+        words,
+      }),
+    );
 
 /**
  * Cikgu's voice (the `Narrator`), whose code and words come in a chunk of their own: nothing is

@@ -8,10 +8,13 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-function narrator(options: { on?: () => boolean; touched?: boolean } = {}) {
+function narrator(
+  options: { on?: () => boolean; touched?: boolean; afterFrame?: (fn: () => void) => void } = {},
+) {
   const speech = recordingSpeech({ held: true });
   const timers = new ManualTimers();
-  const cikgu = new Narrator(speech, timers, options.on);
+  const page = options.afterFrame && { afterFrame: options.afterFrame };
+  const cikgu = new Narrator(speech, timers, options.on, page);
   if (options.touched !== false) cikgu.unlock();
   const spoken = () => speech.calls.filter((call) => call.startsWith("speak "));
   return { cikgu, speech, timers, spoken };
@@ -201,5 +204,29 @@ describe("the narrator", () => {
     await reading;
     await flush();
     expect(spoken()).toEqual(["speak Satu.", "speak Tiga."]);
+  });
+  it("reaches the engine only once the tap's frame is on its way, except to stop for the background", async () => {
+    const frames: (() => void)[] = [];
+    const nextFrame = async () => {
+      for (const fn of frames.splice(0)) fn();
+      await flush();
+    };
+    const { cikgu, speech, timers } = narrator({ afterFrame: (fn) => frames.push(fn) });
+    void cikgu.readCard("Alif");
+    await flush();
+    expect(speech.calls).toEqual([]);
+    await nextFrame();
+    expect(speech.calls).toEqual([...settings, "speak Alif"]);
+    // A request that cuts the reading under way stops the engine after the frame as well.
+    void cikgu.say("Dua.");
+    await flush();
+    expect(speech.calls.at(-1)).toBe("speak Alif");
+    await nextFrame();
+    expect(speech.calls.at(-1)).toBe("stop");
+    timers.advance(restartGapMs);
+    await flush();
+    expect(speech.calls.at(-1)).toBe("speak Dua.");
+    void cikgu.stop();
+    expect(speech.calls.at(-1)).toBe("stop");
   });
 });

@@ -1,3 +1,4 @@
+import type { PageLifecycle } from "../platform/page";
 import type { Speech } from "../platform/speech";
 import type { Timers } from "../platform/timers";
 import { spokenForm } from "./spokenForm";
@@ -27,11 +28,16 @@ export class Narrator {
   /** Settles once the engine has had its rest after the last stop. */
   private rest: Promise<void> | undefined;
 
-  /** `enabled` is asked at each request and before each text: the parent's switch. */
+  /**
+   * `enabled` is asked at each request and before each text: the parent's switch. Where the
+   * `page` runs work after a frame, a request made in a tap's task reaches the engine once the
+   * frame that answers the tap is on its way: starting and cutting speech cost that frame otherwise.
+   */
   constructor(
     private readonly speech: Speech,
     private readonly timers: Timers,
     private readonly enabled: () => boolean = () => true,
+    private readonly page?: Pick<PageLifecycle, "afterFrame">,
   ) {}
 
   /** Lets narration start; call it from the first touch (repeating it does nothing more). */
@@ -71,7 +77,7 @@ export class Narrator {
     const turn = this.turn;
     this.cardsReading++;
     try {
-      await this.rest;
+      await (this.rest ?? this.frameShown());
       // Narration asked for since the press replaces the reading that had not begun.
       if (turn !== this.turn) return;
       await this.speech.setLanguage("ms-MY");
@@ -95,14 +101,14 @@ export class Narrator {
   private async run(texts: readonly string[], stillOn = this.enabled): Promise<void> {
     if (!this.unlocked) return;
     const turn = ++this.turn;
-    if (this.underWay || this.cardsReading > 0) void this.silence();
+    if (this.underWay || this.cardsReading > 0) void this.silence(this.frameShown());
     const lines = this.spoken(texts);
     this.lines = lines;
     this.underWay = lines.length > 0;
     if (!this.underWay) return;
     const current = () => turn === this.turn;
     try {
-      await this.rest;
+      await (this.rest ?? this.frameShown());
       if (!current()) return;
       await this.speech.setLanguage("ms-MY");
       if (!current()) return;
@@ -125,8 +131,16 @@ export class Narrator {
     return texts.map(spokenForm).filter((text) => text !== "");
   }
 
-  private silence(): Promise<void> {
-    const stopped = this.speech.stop().catch(() => {});
+  /** Settles once the frame under way is drawn; where the page cannot tell, nothing to wait for. */
+  private frameShown(): Promise<void> | undefined {
+    const { page } = this;
+    return page?.afterFrame && new Promise<void>((go) => page.afterFrame?.(go));
+  }
+
+  /** Stops the engine at once, or once `after` settles; the rest after the stop begins now. */
+  private silence(after?: Promise<void>): Promise<void> {
+    const stop = () => this.speech.stop();
+    const stopped = (after ? after.then(stop) : stop()).catch(() => {});
     const rest = stopped.then(
       () => new Promise<void>((resolve) => void this.timers.after(restartGapMs, resolve)),
     );
