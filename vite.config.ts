@@ -254,10 +254,16 @@ function compiledOnLoad(): Plugin {
   return {
     name: "tamiku-compiled-on-load",
     apply: "build",
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle))
-        if (chunk.type === "chunk" && chunk.isDynamicEntry && !/^startApp/.test(chunk.name))
-          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    // After the preload helper's map of dependencies is put at the top of a chunk: the hint
+    // counts only on the first line.
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === "chunk" && chunk.isDynamicEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
     },
   };
 }

@@ -244,6 +244,23 @@ test("a new visitor's form paints before the app's code arrives; a name typed, a
   expect(errors).toEqual([]);
 });
 
+test("a new visitor's page asks for the other views' code only once the child first touches the form", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto("/");
+  await expect(page.locator("#app[data-painted]")).toHaveCount(0);
+  await expect(page.getByRole("textbox", { name: "Nama Panggilan Anda:" })).toBeVisible();
+  // Idle moments, in which a returning child's page fetches them one by one.
+  for (let i = 0; i < 4; i++)
+    await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 1000 })));
+  expect(asked.filter((path) => /\/QuizTab-/.test(path))).toEqual([]);
+  const quiz = page.waitForRequest(/\/assets\/QuizTab-[\w-]+\.js$/);
+  await page.getByRole("button", { name: "5 Tahun" }).tap();
+  await quiz;
+});
+
 test("the painted form is taken over as it stands: typing and a tile chosen go on in the app", async ({
   page,
 }) => {

@@ -1,7 +1,8 @@
 // Builds the app, serves it, and prints one table of figures measured side by side in one run,
 // each with its bound. Exits non-zero when a bound is missed. Serves on BENCH_PORT (4340 unless
 // set); Lighthouse's browser takes 4342, or any free port when BENCH_PORT is set, so that two runs
-// on one machine cannot meet.
+// on one machine cannot meet. BENCH_PARTS (a comma-separated list of lighthouse, ticks, ink, heap,
+// and bench-feel's parts) runs only those; the sizes are always reported.
 import { execSync } from "node:child_process";
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
@@ -18,6 +19,10 @@ import { serveDist } from "./staticServer.mjs";
 const began = Date.now();
 const progress = (what) =>
   console.error(`bench: ${what} (${Math.round((Date.now() - began) / 1000)} s)`);
+
+const feelParts = ["visitor", "starts", "painted", "taps", "corner", "glide"];
+const wanted = process.env.BENCH_PARTS?.split(",");
+const runs = (part) => !wanted || wanted.includes(part);
 
 const rows = [];
 let failed = false;
@@ -50,155 +55,165 @@ const server = await serveDist("dist", Number(process.env.BENCH_PORT ?? 4340));
 const asRoot = process.getuid?.() === 0;
 
 // Lighthouse, mobile defaults, app and floor from the same server in the same run.
-progress("Lighthouse, new visitor");
-const startChrome = async (tries = 3) => {
-  for (let i = 1; ; i++) {
-    try {
-      return await chromeLauncher.launch({
-        chromePath: findChromium(),
-        // Port 0: chrome-launcher picks a free one.
-        port: process.env.BENCH_PORT ? 0 : 4342,
-        chromeFlags: ["--headless=new", ...chromiumArgs, ...(asRoot ? ["--no-sandbox"] : [])],
-      });
-    } catch (error) {
-      if (i >= tries) throw error;
+if (runs("lighthouse")) await benchLighthouse();
+async function benchLighthouse() {
+  progress("Lighthouse, new visitor");
+  const startChrome = async (tries = 3) => {
+    for (let i = 1; ; i++) {
+      try {
+        return await chromeLauncher.launch({
+          chromePath: findChromium(),
+          // Port 0: chrome-launcher picks a free one.
+          port: process.env.BENCH_PORT ? 0 : 4342,
+          chromeFlags: ["--headless=new", ...chromiumArgs, ...(asRoot ? ["--no-sandbox"] : [])],
+        });
+      } catch (error) {
+        if (i >= tries) throw error;
+      }
     }
-  }
-};
-const chrome = await startChrome();
-const audit = async (url) => {
-  const { lhr } = await lighthouse(url, {
-    port: chrome.port,
-    // The five metrics that make the performance score, and nothing else: the category's other
-    // audits inventory the page's scripts with the debugger on, and that walk of the heap lands
-    // as one long task in the page's first moments (on the floor page too: up to 63 ms of TBT).
-    onlyAudits: [
-      "first-contentful-paint",
-      "largest-contentful-paint",
-      "total-blocking-time",
-      "speed-index",
-      "cumulative-layout-shift",
-    ],
-    logLevel: "error",
-    output: "json",
-  });
-  const value = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
-  return {
-    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-    fcp: value("first-contentful-paint"),
-    lcp: value("largest-contentful-paint"),
-    tbt: value("total-blocking-time"),
   };
-};
-// Lighthouse's simulated timings move with each observed load: take the median of five.
-const median5 = async (url) => {
-  const runs = [];
-  for (let i = 0; i < 5; i++) runs.push(await audit(url));
-  const mid = (key) => runs.map((r) => r[key]).sort((a, b) => a - b)[2];
-  const tbts = runs.map((r) => Math.round(r.tbt)).join(", ");
-  return { score: mid("score"), fcp: mid("fcp"), lcp: mid("lcp"), tbt: mid("tbt"), tbts };
-};
-const app = await median5(`${server.url}/`);
-const floor = await median5(`${server.url}/floor.html`);
-await chrome.kill();
-report(
-  "Lighthouse performance score, median of 5 (app / floor)",
-  `${app.score} / ${floor.score}`,
-  "",
-  undefined,
-);
-report("FCP (app / floor)", `${ms(app.fcp)} / ${ms(floor.fcp)}`, "", undefined);
-// The largest paint of a new visitor's first view is the loading view's, on both sides: what a
-// new visitor waits for, the registration form, is measured below against its static copy.
-report("LCP, the loading view (app / floor)", `${ms(app.lcp)} / ${ms(floor.lcp)}`, "", undefined);
-report("TBT of each run, ms (app / floor)", `${app.tbts} / ${floor.tbts}`, "", undefined);
-report("TBT (app / floor)", `${ms(app.tbt)} / ${ms(floor.tbt)}`, "app 0 ms", app.tbt === 0);
+  const chrome = await startChrome();
+  const audit = async (url) => {
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      // The five metrics that make the performance score, and nothing else: the category's other
+      // audits inventory the page's scripts with the debugger on, and that walk of the heap lands
+      // as one long task in the page's first moments (on the floor page too: up to 63 ms of TBT).
+      onlyAudits: [
+        "first-contentful-paint",
+        "largest-contentful-paint",
+        "total-blocking-time",
+        "speed-index",
+        "cumulative-layout-shift",
+      ],
+      logLevel: "error",
+      output: "json",
+    });
+    const value = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: value("first-contentful-paint"),
+      lcp: value("largest-contentful-paint"),
+      tbt: value("total-blocking-time"),
+    };
+  };
+  // Lighthouse's simulated timings move with each observed load: take the median of five.
+  const median5 = async (url) => {
+    const runs = [];
+    for (let i = 0; i < 5; i++) runs.push(await audit(url));
+    const mid = (key) => runs.map((r) => r[key]).sort((a, b) => a - b)[2];
+    const tbts = runs.map((r) => Math.round(r.tbt)).join(", ");
+    return { score: mid("score"), fcp: mid("fcp"), lcp: mid("lcp"), tbt: mid("tbt"), tbts };
+  };
+  const app = await median5(`${server.url}/`);
+  const floor = await median5(`${server.url}/floor.html`);
+  await chrome.kill();
+  report(
+    "Lighthouse performance score, median of 5 (app / floor)",
+    `${app.score} / ${floor.score}`,
+    "",
+    undefined,
+  );
+  report("FCP (app / floor)", `${ms(app.fcp)} / ${ms(floor.fcp)}`, "", undefined);
+  // The largest paint of a new visitor's first view is the loading view's, on both sides: what a
+  // new visitor waits for, the registration form, is measured below against its static copy.
+  report("LCP, the loading view (app / floor)", `${ms(app.lcp)} / ${ms(floor.lcp)}`, "", undefined);
+  report("TBT of each run, ms (app / floor)", `${app.tbts} / ${floor.tbts}`, "", undefined);
+  report("TBT (app / floor)", `${ms(app.tbt)} / ${ms(floor.tbt)}`, "app 0 ms", app.tbt === 0);
+}
 
 // What the child feels, each against its floor: starts, taps and the runner's glide.
-await benchFeel({ server, report, progress });
+const feel = wanted ? feelParts.filter((part) => wanted.includes(part)) : feelParts;
+if (feel.length > 0) await benchFeel({ server, report, progress, parts: feel });
 
 // The runner's main-thread time per tick, with nothing but the game on the page: the tick's own
 // task (the game's step and the redraw of its subtree), and everything on the main thread from
 // one tick to the next. (`npm run bench:runner` has the same at any slowdown.)
-progress("runner ticks");
-const ticks = await benchRunner({ throttle: 4, seconds: 10, server });
-report(
-  "runner tick task median / p95 at 4× CPU",
-  `${ms(ticks.tickTaskMedianMs)} / ${ms(ticks.tickTaskP95Ms)}`,
-  "median ≤ 2 ms",
-  ticks.tickTaskMedianMs <= 2,
-);
-report(
-  "runner tick to tick median / p95 at 4× CPU",
-  `${ms(ticks.spanMedianMs)} / ${ms(ticks.spanP95Ms)}`,
-  "",
-  undefined,
-);
-report(
-  "runner longest task at 4× CPU",
-  ms(ticks.longestTaskMs),
-  "≤ 50 ms",
-  ticks.longestTaskMs <= 50,
-);
+if (runs("ticks")) {
+  progress("runner ticks");
+  const ticks = await benchRunner({ throttle: 4, seconds: 10, server });
+  report(
+    "runner tick task median / p95 at 4× CPU",
+    `${ms(ticks.tickTaskMedianMs)} / ${ms(ticks.tickTaskP95Ms)}`,
+    "median ≤ 2 ms",
+    ticks.tickTaskMedianMs <= 2,
+  );
+  report(
+    "runner tick to tick median / p95 at 4× CPU",
+    `${ms(ticks.spanMedianMs)} / ${ms(ticks.spanP95Ms)}`,
+    "",
+    undefined,
+  );
+  report(
+    "runner longest task at 4× CPU",
+    ms(ticks.longestTaskMs),
+    "≤ 50 ms",
+    ticks.longestTaskMs <= 50,
+  );
+}
 
 // The tracing view's ink: from a finger's move to the frame that shows it, against a bare canvas
 // page drawing the same line, and the frames dropped meanwhile. (`node scripts/bench-ink.mjs`.)
-progress("ink");
-const ink = await benchInk({ throttle: 4, server });
-report(
-  `ink move to frame at 4× CPU, ${ink.rounds} pairs (tracing / bare canvas, ratio)`,
-  `${ms(ink.app.medianMs)} / ${ms(ink.bare.medianMs)} (${ink.ratio.toFixed(2)})`,
-  `ratio ≤ ${inkBounds.latencyRatio}`,
-  ink.ratio <= inkBounds.latencyRatio,
-);
-report(
-  `ink frames dropped in ${ink.rounds} strokes at 4× CPU (tracing / bare canvas)`,
-  `${ink.app.dropped} / ${ink.bare.dropped}`,
-  "tracing ≤ bare",
-  ink.app.dropped <= ink.bare.dropped + inkBounds.droppedBeyondBare,
-);
+if (runs("ink")) {
+  progress("ink");
+  const ink = await benchInk({ throttle: 4, server });
+  report(
+    `ink move to frame at 4× CPU, ${ink.rounds} pairs (tracing / bare canvas, ratio)`,
+    `${ms(ink.app.medianMs)} / ${ms(ink.bare.medianMs)} (${ink.ratio.toFixed(2)})`,
+    `ratio ≤ ${inkBounds.latencyRatio}`,
+    ink.ratio <= inkBounds.latencyRatio,
+  );
+  report(
+    `ink frames dropped in ${ink.rounds} strokes at 4× CPU (tracing / bare canvas)`,
+    `${ink.app.dropped} / ${ink.bare.dropped}`,
+    "tracing ≤ bare",
+    ink.app.dropped <= ink.bare.dropped + inkBounds.droppedBeyondBare,
+  );
+}
 
 // Memory: the heap after one and after twenty rounds of play in the runner tab.
-progress("heap");
-const browser = await launch();
-const page = await childPage(browser);
-const context = page.context();
-await page.clock.install();
-await page.goto(`${server.url}/`);
-const cdp = await context.newCDPSession(page);
-const heap = async () => {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  const chunks = [];
-  const take = ({ chunk }) => chunks.push(chunk);
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
-  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
-  return { used: usedSize, ...heapSizes(JSON.parse(chunks.join(""))) };
-};
-const menu = page.getByRole("navigation", { name: "Menu" });
-const heaps = [];
-for (let round = 1; round <= 20; round++) {
-  await menu.getByRole("button", { name: "Rirodi Ravi" }).tap();
-  await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
-  await page.clock.runFor(10_000);
-  await menu.getByRole("button", { name: "Belajar & Main" }).tap();
-  if (round === 1 || round === 20) heaps.push(await heap());
+if (runs("heap")) {
+  progress("heap");
+  const browser = await launch();
+  const page = await childPage(browser);
+  const context = page.context();
+  await page.clock.install();
+  await page.goto(`${server.url}/`);
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    const chunks = [];
+    const take = ({ chunk }) => chunks.push(chunk);
+    cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+    return { used: usedSize, ...heapSizes(JSON.parse(chunks.join(""))) };
+  };
+  const menu = page.getByRole("navigation", { name: "Menu" });
+  const heaps = [];
+  for (let round = 1; round <= 20; round++) {
+    await menu.getByRole("button", { name: "Rirodi Ravi" }).tap();
+    await page.getByRole("button", { name: "Mula Bermain! 🚀" }).tap();
+    await page.clock.runFor(10_000);
+    await menu.getByRole("button", { name: "Belajar & Main" }).tap();
+    if (round === 1 || round === 20) heaps.push(await heap());
+  }
+  await browser.close();
+  const [first, last] = heaps;
+  const both = (key) => `${kb(first[key])} / ${kb(last[key])}`;
+  report("JS heap used after 1 / 20 runner rounds", both("used"), "", undefined);
+  report("compiled code after 1 / 20 runner rounds (heap snapshot)", both("code"), "", undefined);
+  report(
+    "browser's native objects after 1 / 20 rounds (heap snapshot)",
+    both("native"),
+    "",
+    undefined,
+  );
+  report("JS objects after 1 / 20 runner rounds (heap snapshot)", both("objects"), "", undefined);
+  const heapRatio = last.objects / first.objects;
+  report("JS objects ratio 20/1", heapRatio.toFixed(2), "≤ 1.2", heapRatio <= 1.2);
 }
-await browser.close();
-const [first, last] = heaps;
-const both = (key) => `${kb(first[key])} / ${kb(last[key])}`;
-report("JS heap used after 1 / 20 runner rounds", both("used"), "", undefined);
-report("compiled code after 1 / 20 runner rounds (heap snapshot)", both("code"), "", undefined);
-report(
-  "browser's native objects after 1 / 20 rounds (heap snapshot)",
-  both("native"),
-  "",
-  undefined,
-);
-report("JS objects after 1 / 20 runner rounds (heap snapshot)", both("objects"), "", undefined);
-const heapRatio = last.objects / first.objects;
-report("JS objects ratio 20/1", heapRatio.toFixed(2), "≤ 1.2", heapRatio <= 1.2);
 await server.close();
 
 progress("done");

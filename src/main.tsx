@@ -19,7 +19,8 @@ export function main(): void {
     const asFont = { as: "font", type: "font/woff2", crossOrigin: "anonymous" };
     for (const font of [regularFont, boldFont])
       if (!document.querySelector(`link[href="${font}"]`)) addLink("preload", font, asFont);
-    if (root) void import("./app/startApp").then(({ startApp }) => startApp(root));
+    // Running the app's code and starting the app are each a task of their own.
+    if (root) void import("./app/startApp").then(({ startApp }) => setTimeout(startApp, 0, root));
     // Nothing of installing is needed for the first paint: the manifest comes after it.
     addLink("manifest", "/manifest.webmanifest");
   };

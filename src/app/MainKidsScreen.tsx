@@ -46,8 +46,20 @@ export function MainKidsScreen({
     // section the child opens is ready; then the kept tabs are drawn, hidden, in the same way:
     // each step is a short task.
     let stopped = false;
+    let stopWaiting = () => {};
     const idle = () => new Promise<void>((go) => whenIdle(go));
     const later = setTimeout(async () => {
+      // A new visitor's form needs none of it until the child first touches it or types: its
+      // first moments stay quiet, as a static page's are.
+      await state.firstShow();
+      if (stopped) return;
+      if (!state.isRegistered)
+        await new Promise<void>((go) => {
+          stopWaiting = state.platform.page.onGesture(() => {
+            stopWaiting();
+            go();
+          });
+        });
       // The effects' synthesis first: the first verdict's sound must not wait for it.
       await idle();
       void state.sound.prepare?.();
@@ -68,6 +80,7 @@ export function MainKidsScreen({
     return () => {
       stopped = true;
       clearTimeout(later);
+      stopWaiting();
       unsubscribe();
       state.teardown();
     };

@@ -160,14 +160,18 @@ export class MainScreenState extends Model {
     );
     this.loading = Promise.all([this.loadKidData(), this.loadVoiceSettings()]).then(() => {});
     this.onTeardown(this.parents.start(this.loading));
-    this.loadPlayTime();
-    this.generateQuiz();
-    this.generateMath();
-    void this.checkMalayVoice();
+    // What the first view does not show starts a task later, each step on its own: every fetch
+    // started costs the page's thread, and all at once they make one long task on a slow phone.
+    const play = () => this.loadPlayTime();
+    const voice = () => void this.checkMalayVoice();
+    for (const step of [play, this.generateQuiz, this.generateMath, voice])
+      void afterFrameOf(page, async () => {
+        if (!this.tornDown) step();
+      });
     // Fetched once the child is read, so that the first touch finds them here.
     void this.loading.then(() => {
-      void this.narrator.load();
-      this.laterCode.prefetch();
+      void afterFrameOf(page, () => this.narrator.load());
+      void afterFrameOf(page, async () => this.laterCode.prefetch());
     });
     return this.loading;
   }

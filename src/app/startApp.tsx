@@ -16,7 +16,10 @@ import { chosenMark, type PaintedRoot, paintedMark, tappedMark, undoName } from 
  */
 export async function startApp(root: HTMLElement): Promise<void> {
   const preferences = webPreferences();
+  await nextTask();
+  // Opening the browser's speech engine is a task's worth on its own.
   const speech = webSpeech();
+  await nextTask();
   const platform = {
     preferences,
     speech,
@@ -25,7 +28,9 @@ export async function startApp(root: HTMLElement): Promise<void> {
     page: webPage,
     sound: webSound(),
   };
+  await nextTask();
   const state = new MainScreenState(platform);
+  await nextTask();
   const shown = state.firstShow();
   if (root.getAttribute(paintedMark) === "hub") {
     // The page painted a returning child's hub (see paintHub): the first view as this build
@@ -44,6 +49,7 @@ export async function startApp(root: HTMLElement): Promise<void> {
     // The page painted the registration form of a phone with no child on it (see paintHub).
     // What the child did on it meanwhile is kept: the name typed, the age chosen, a tap.
     await shown;
+    await nextTask();
     const code = await Promise.all([registration.preload(), chooser.preload()]).then(
       () => true,
       () => false,
