@@ -288,6 +288,23 @@ export async function touch(
   const before = (await voiceLog(page)).clicks;
   await control.tap(options);
   await expect.poll(async () => (await voiceLog(page)).clicks).toBeGreaterThan(before);
+  await tasksQueued(page);
+}
+
+/**
+ * Waits until the tasks the page queued so far have run: the app starts speech and sound after
+ * the touch's frame, in a task of its own, and the test's clock must not move before that task
+ * has asked for its timers.
+ */
+async function tasksQueued(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(undefined);
+      }),
+  );
 }
 
 /** Touches a control and waits for what it brings on screen. */
