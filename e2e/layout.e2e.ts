@@ -77,10 +77,10 @@ async function answerRounds(
     const verdict = page.locator(`.${prefix}-feedback`);
     const next = page.locator(`.${prefix}-next`);
     await expect(next).toBeVisible();
-    expect({ verdict: await placeOf(verdict), next: await placeOf(next) }).toEqual({
-      verdict: seen,
-      next: seen,
-    });
+    // The verdict is brought into view in the frame that shows it, not in the tap's task.
+    await expect
+      .poll(async () => ({ verdict: await placeOf(verdict), next: await placeOf(next) }))
+      .toEqual({ verdict: seen, next: seen });
     expect(await sidewaysScroll(page)).toEqual([]);
     await touch(page, next);
     await expect(next).toHaveCount(0);
