@@ -134,8 +134,8 @@ export class MainScreenState extends Model {
   }
 
   /**
-   * Runs once: the stored child is read in the background while the first question and sum are
-   * made, so both exist whatever the store takes. The promise settles once the child is read.
+   * Runs once: the stored child is read in the background, and the first question and sum are
+   * made a task later each, whatever the store takes. The promise settles once the child is read.
    */
   firstShow(): Promise<void> {
     if (this.loading) return this.loading;
