@@ -1,3 +1,4 @@
+import { LineIcon } from "../common/LineIcon";
 import { Unchanging } from "../common/Unchanging";
 import type { Tab } from "./tabs";
 
@@ -6,13 +7,13 @@ export function TabBar({
   current,
   onSelect,
 }: {
-  items: readonly Pick<Tab, "label" | "Icon">[];
+  items: readonly Pick<Tab, "label" | "icon">[];
   current: number;
   onSelect: (i: number) => void;
 }) {
   return (
     <nav class="tab-bar" aria-label="Menu">
-      {items.map(({ label, Icon }, index) => (
+      {items.map(({ label, icon }, index) => (
         <button
           key={label}
           type="button"
@@ -21,7 +22,7 @@ export function TabBar({
           onClick={() => onSelect(index)}
         >
           <Unchanging>
-            <Icon size={26} aria-hidden="true" />
+            <LineIcon icon={icon} size={26} />
           </Unchanging>
           <span>{label}</span>
         </button>

@@ -1,5 +1,5 @@
-import { BookOpen, type LucideProps, Trophy, User } from "lucide-preact";
-import type { ComponentChildren, FunctionComponent } from "preact";
+import { BookOpen, type IconNode, Trophy, User } from "lucide";
+import type { ComponentChildren } from "preact";
 import { buildStudyTab } from "../learning/StudyTab";
 import type { WritingState } from "../writing/writingState";
 import { Hub } from "./Hub";
@@ -8,31 +8,17 @@ import type { MainScreenState, Section } from "./mainScreenState";
 import { readingCode } from "./readingCode";
 
 /** A running figure; the icon set has none. */
-function Runner({ size = 26 }: LucideProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-    >
-      <circle cx="14.5" cy="4" r="2" />
-      <path d="M13 8l-3 5 4 2 -1 6" />
-      <path d="M10 13l-4 1" />
-      <path d="M13 8l4 3 3-1" />
-      <path d="M14 15l4 1 1 4" />
-    </svg>
-  );
-}
+const runner: IconNode = [
+  ["circle", { cx: "14.5", cy: "4", r: "2" }],
+  ["path", { d: "M13 8l-3 5 4 2 -1 6" }],
+  ["path", { d: "M10 13l-4 1" }],
+  ["path", { d: "M13 8l4 3 3-1" }],
+  ["path", { d: "M14 15l4 1 1 4" }],
+];
 
 export interface Tab {
   readonly label: string;
-  readonly Icon: FunctionComponent<LucideProps>;
+  readonly icon: IconNode;
   body(state: MainScreenState): ComponentChildren;
   /**
    * Drawn, hidden, soon after the app has started, and kept while another tab shows: a tap on
@@ -44,7 +30,7 @@ export interface Tab {
 // The first view is the hub with a study card: everything else comes in chunks of its own.
 const quiz = lazyView<MainScreenState>(() => import("../quiz/QuizTab").then((m) => m.buildQuizTab));
 const math = lazyView<MainScreenState>(() => import("../math/MathTab").then((m) => m.buildMathTab));
-const runner = lazyView<MainScreenState>(() =>
+const runnerGame = lazyView<MainScreenState>(() =>
   import("../runner/SubwayMathGame").then(({ SubwayMathGame, runnerVoiceOf }) => (state) => (
     <SubwayMathGame
       onStarsEarned={(n) => void state.addStars(n)}
@@ -123,20 +109,20 @@ export const warmUps: readonly ((state: MainScreenState) => ComponentChildren)[]
 export const tabs: readonly Tab[] = [
   {
     label: "Belajar & Main",
-    Icon: BookOpen,
+    icon: BookOpen,
     body: (state) => <Hub state={state} section={sectionBodies[state.activeSection](state)} />,
     kept: true,
   },
   {
     label: "Rirodi Ravi",
-    Icon: Runner,
-    body: (state) => <runner.View state={state} />,
+    icon: runner,
+    body: (state) => <runnerGame.View state={state} />,
     kept: false,
   },
-  { label: "Ranking", Icon: Trophy, body: (state) => <ranking.View state={state} />, kept: true },
+  { label: "Ranking", icon: Trophy, body: (state) => <ranking.View state={state} />, kept: true },
   {
     label: "Profil",
-    Icon: User,
+    icon: User,
     // The parents' gate and corner stand in for the tab's own content while open.
     body: (state) =>
       state.parents.view === "closed" ? (

@@ -1,6 +1,7 @@
-import { ArrowLeft, Trash2 } from "lucide-preact";
+import { ArrowLeft, Trash2 } from "lucide";
 import type { ComponentChildren, JSX } from "preact";
 import { CardsInTurn } from "../common/inTurn";
+import { LineIcon } from "../common/LineIcon";
 import type { Timers } from "../platform/timers";
 import { PlayTimeSection } from "../playtime/PlayTimeSection";
 import type { PlayTimeCorner } from "../playtime/playTime";
@@ -111,7 +112,7 @@ function childCard(card: ChildCard, index: number, slice: ParentsCornerSlice) {
             class="parents-button parents-remove"
             onClick={() => slice.askRemoval(card.name)}
           >
-            <Trash2 size={20} aria-hidden="true" />
+            <LineIcon icon={Trash2} size={20} />
             <span>Padam profil</span>
           </button>
         )}
@@ -178,7 +179,7 @@ export function backTop(slice: Pick<ParentsCornerSlice, "leaveParents">, title: 
   return (
     <div class="parents-top">
       <button type="button" class="parents-back" onClick={slice.leaveParents}>
-        <ArrowLeft size={22} aria-hidden="true" />
+        <LineIcon icon={ArrowLeft} size={22} />
         <span>Kembali</span>
       </button>
       <h2 class="parents-title" tabIndex={-1}>

@@ -1,4 +1,5 @@
-import { ArrowLeft } from "lucide-preact";
+import { ArrowLeft } from "lucide";
+import { LineIcon } from "../common/LineIcon";
 import { numberWord } from "../voice/numberWords";
 import { answerKeys, closedGate, type Gate, type GateSession } from "./gate";
 import "./parents.css";
@@ -32,7 +33,7 @@ export function buildParentsGate(slice: ParentsGateSlice) {
     <div class="parents parents-gate">
       <div class="parents-top">
         <button type="button" class="parents-back" onClick={slice.leaveParents}>
-          <ArrowLeft size={22} aria-hidden="true" />
+          <LineIcon icon={ArrowLeft} size={22} />
           <span>Kembali</span>
         </button>
         <h2 id="parents-gate-title" class="parents-title" tabIndex={-1}>

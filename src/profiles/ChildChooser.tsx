@@ -1,6 +1,7 @@
-import { ArrowLeft } from "lucide-preact";
+import { ArrowLeft } from "lucide";
 import { Component } from "preact";
 import { CardsInTurn } from "../common/inTurn";
+import { LineIcon } from "../common/LineIcon";
 import type { Timers } from "../platform/timers";
 import { childAnimal } from "./childAnimal";
 import type { Profile } from "./profileRecord";
@@ -88,7 +89,7 @@ export function buildChildChooser(state: ChildChooserSlice) {
     <>
       {state.childBefore && (
         <button type="button" class="profiles-back" onClick={state.backToKid}>
-          <ArrowLeft size={22} aria-hidden="true" />
+          <LineIcon icon={ArrowLeft} size={22} />
           <span>Kembali</span>
         </button>
       )}

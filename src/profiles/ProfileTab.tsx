@@ -1,4 +1,5 @@
-import { ArrowLeftRight, LogOut, UserPlus } from "lucide-preact";
+import { ArrowLeftRight, LogOut, UserPlus } from "lucide";
+import { LineIcon } from "../common/LineIcon";
 import { buildMissingVoiceNote } from "../voice/VoiceSettingsPanel";
 import type { Profile, ProfileFacts } from "./profileRecord";
 import "./profiles.css";
@@ -65,7 +66,7 @@ export function buildProfileTab(state: ProfileSlice) {
                   <strong class="profiles-other-name">{record.name}</strong>
                   <span class="profiles-other-age">{`${record.age} Tahun`}</span>
                 </span>
-                <ArrowLeftRight class="profiles-other-swap" size={24} aria-hidden="true" />
+                <LineIcon icon={ArrowLeftRight} class="profiles-other-swap" size={24} />
               </button>
             </li>
           ))}
@@ -73,11 +74,11 @@ export function buildProfileTab(state: ProfileSlice) {
       )}
       <div class="profiles-actions">
         <button type="button" class="profiles-new" onClick={state.newKid}>
-          <UserPlus size={22} aria-hidden="true" />
+          <LineIcon icon={UserPlus} size={22} />
           <span>Adik Baru 👶</span>
         </button>
         <button type="button" class="profiles-logout" onClick={() => state.logoutKid()}>
-          <LogOut size={22} aria-hidden="true" />
+          <LineIcon icon={LogOut} size={22} />
           <span>Log Keluar 🚪</span>
         </button>
       </div>

@@ -1,6 +1,7 @@
-import { FaceSlightlySmiling } from "lucide-preact";
+import { FaceSlightlySmiling } from "lucide";
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
+import { LineIcon } from "../common/LineIcon";
 import { BottomNotice } from "./BottomNotice";
 import { maxNameLength } from "./profileRecord";
 
@@ -81,7 +82,7 @@ export function buildRegistrationScreen(state: RegistrationSlice, above?: Compon
             Nama Panggilan Anda:
           </label>
           <div class="profiles-name-field">
-            <FaceSlightlySmiling class="profiles-name-icon" size={26} aria-hidden="true" />
+            <LineIcon icon={FaceSlightlySmiling} class="profiles-name-icon" size={26} />
             <input
               id="profiles-name"
               type="text"

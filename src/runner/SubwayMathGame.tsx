@@ -1,6 +1,7 @@
-import { Heart } from "lucide-preact";
+import { Heart } from "lucide";
 import { createRef, type RefObject } from "preact";
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { LineIcon } from "../common/LineIcon";
 import type { Preferences } from "../platform/preferences";
 import { type Press, pressProps } from "../platform/press";
 import type { Random } from "../platform/random";
@@ -270,10 +271,10 @@ function buildStatus(lives: number, score: number) {
     <div class="runner-status">
       <div class="runner-hearts" role="img" aria-label={`Nyawa ${lives} / 3`}>
         {[0, 1, 2].map((i) => (
-          <Heart
+          <LineIcon
+            icon={Heart}
             key={i}
             size={30}
-            aria-hidden="true"
             class={i < lives ? "runner-heart filled" : "runner-heart"}
             fill={i < lives ? "currentColor" : "none"}
           />
