@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { Replaced } from "../common/Replaced";
 import type { Section } from "./mainScreenState";
 
 /** What the hub reads and calls. */
@@ -51,7 +52,10 @@ export function Hub({ state, section }: { state: HubSlice; section: ComponentChi
           </button>
         ))}
       </nav>
-      <div class="scroll section-body">{section}</div>
+      {/* The section left goes a task after the tap that leaves it. */}
+      <div class="scroll section-body">
+        <Replaced name={state.activeSection}>{section}</Replaced>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { Component, type ComponentChildren, render } from "preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { inNextTask } from "../platform/nextTask";
+import { useLayoutEffect, useState } from "preact/hooks";
+import { useLeaving } from "../common/Replaced";
 import type { Platform } from "../platform/platform";
 import { Header } from "./Header";
 import { lazyView, preloadViews } from "./lazyView";
@@ -89,24 +89,10 @@ export function MainKidsScreen({
   // A tab that is not kept (the runner) is taken down once the frame that shows the next tab is
   // on its way: ending its game is no part of what the child sees first. So are all the tabs
   // when the registration screen comes: with many children, taking down their lists is long.
-  const seen = useRef<{ tab?: Tab; leaving?: Tab | "all" }>({});
   const shownNow = state.isLoading || !state.isRegistered ? undefined : tabAt(state.currentTab);
-  if (seen.current.tab !== shownNow) {
-    const before = seen.current.tab;
-    seen.current = {
-      tab: shownNow,
-      leaving: !before ? undefined : !shownNow ? "all" : before.kept ? undefined : before,
-    };
-  }
-  const { leaving } = seen.current;
-  useLayoutEffect(() => {
-    if (!leaving) return;
-    inNextTask(() => {
-      if (seen.current.leaving !== leaving) return;
-      seen.current.leaving = undefined;
-      setFrame((n) => n + 1);
-    });
-  }, [leaving]);
+  const leaving = useLeaving<Tab | undefined, Tab | "all">(shownNow, (before, now) =>
+    !before ? undefined : !now ? "all" : before.kept ? undefined : before,
+  );
 
   return (
     <div class="screen" data-leaving={leaving === "all" ? "" : undefined}>

@@ -3,23 +3,37 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { inNextTask } from "../platform/nextTask";
 
 /**
- * Shows `children`, the view called `name`, which has one root element. The view that a new
- * name replaces stays in the page, hidden and not drawn again, until the task after the one that
- * shows the new view: taking a large view down is then no part of the frame that answers a tap.
+ * What a view that shows one of many things is `leaving`: the thing it showed before `shown`,
+ * as `leavingOf` tells (by default, whatever it was), until the task after the one that shows the
+ * new thing. The caller keeps what it is leaving in the page, hidden and not drawn again, so that
+ * taking a large view down is no part of the frame that answers a tap.
  */
-export function Replaced({ name, children }: { name: string; children: ComponentChildren }) {
-  const seen = useRef<{ name: string; leaving?: string }>({ name });
+export function useLeaving<S, L = S>(
+  shown: S,
+  leavingOf: (before: S, now: S) => L | undefined = (before) => before as unknown as L,
+): L | undefined {
+  const seen = useRef<{ shown: S; leaving?: L }>({ shown });
   const [, redraw] = useState(0);
-  if (seen.current.name !== name) seen.current = { name, leaving: seen.current.name };
+  if (seen.current.shown !== shown)
+    seen.current = { shown, leaving: leavingOf(seen.current.shown, shown) };
   const { leaving } = seen.current;
   useLayoutEffect(() => {
     if (leaving === undefined) return;
     inNextTask(() => {
       if (seen.current.leaving !== leaving) return;
-      seen.current = { name: seen.current.name };
+      seen.current = { shown: seen.current.shown };
       redraw((n) => n + 1);
     });
   }, [leaving]);
+  return leaving;
+}
+
+/**
+ * Shows `children`, the view called `name`, which has one root element. The view that a new
+ * name replaces stays in the page, hidden and not drawn again, until it has left.
+ */
+export function Replaced({ name, children }: { name: string; children: ComponentChildren }) {
+  const leaving = useLeaving(name);
   return [
     leaving === undefined ? null : <Slot key={leaving} leaving />,
     <Slot key={name} leaving={false}>
