@@ -4,6 +4,8 @@ import type { JSX } from "preact";
 export interface Press {
   clientX: number;
   clientY: number;
+  /** The element the press landed on, where the event tells it. */
+  target?: EventTarget | null;
 }
 
 export type PressProps = Pick<

@@ -206,6 +206,7 @@ function RunningView({
   const runner = hasCrashed ? "💥" : hasScored ? "🦖✨" : "🦖";
   const status = useMemo(() => buildStatus(lives, score), [lives, score]);
   const dividers = useMemo(makeDividers, []);
+  const bands = useMemo(makeBands, []);
   const question = useMemo(
     () => <p class="runner-question">{`${num1} ${operatorSign} ${num2} = ?`}</p>,
     [num1, operatorSign, num2],
@@ -252,6 +253,7 @@ function RunningView({
         <div class="runner-gates" ref={gatesRef}>
           {gates}
         </div>
+        {bands}
       </div>
     </div>
   );
@@ -285,8 +287,22 @@ function buildStatus(lives: number, score: number) {
   );
 }
 
-/** Only the height of the touch within the track counts, measured inside its border. */
+/**
+ * The lanes' bands over the track, unseen, on top of all it shows: a touch tells its lane by
+ * the band it lands on, so that the tap measures nothing (which would make the engine bring its
+ * styles and layout up to date inside the tap, the gates' glide with them).
+ */
+const makeBands = () =>
+  [0, 1, 2].map((lane) => <div key={lane} class="runner-band" data-band={lane} />);
+
+/** Only the height of the touch within the track counts, inside its border. */
 function chooseLane(game: RunnerGame, at: Press, track: HTMLElement) {
+  const band = at.target instanceof HTMLElement ? at.target.dataset.band : undefined;
+  if (band !== undefined) {
+    game.setLane(Number(band));
+    return;
+  }
+  // On the border itself: measured.
   const top = track.getBoundingClientRect().top + track.clientTop;
   game.setLane(laneAt(at.clientY - top, track.clientHeight));
 }
