@@ -190,30 +190,58 @@ test("every view of the section passes the accessibility check", async ({ page }
   await expectNoSeriousAxeViolations(page);
 });
 
-test("the view a step replaces is hidden in the tap's own task and gone by the task after", async ({
-  page,
-}) => {
-  await openAsChild(page, elsu);
-  await button(page, "🔤 Baca Ria").tap();
-  await expect(stepCard(page, 1)).toBeEnabled();
-  const seen = await page.evaluate(async () => {
-    const look = () => ({
-      ladders: document.querySelectorAll(".reading-ladder").length,
-      ladderShown: [...document.querySelectorAll(".reading-ladder")].some(
-        (ladder) => ladder.getClientRects().length > 0,
-      ),
-      steps: document.querySelectorAll(".reading-tiles").length,
+const handOvers = [
+  {
+    what: "a reading step",
+    ready: async (page: Page) => {
+      await button(page, "🔤 Baca Ria").tap();
+      await expect(stepCard(page, 1)).toBeEnabled();
+    },
+    tap: ".reading-step",
+    old: ".reading-ladder",
+    next: ".reading-tiles",
+  },
+  {
+    what: "a section",
+    // There and back first, so that the quiz's code is in and comes in the tap's own task.
+    ready: async (page: Page) => {
+      await button(page, "🎯 Teka Ria").tap();
+      await expect(page.locator(".quiz-card")).toBeVisible();
+      await button(page, "📚 Belajar").tap();
+      await expect(page.locator(".learning-study")).toHaveCount(1);
+    },
+    tap: ".section-button.pink",
+    old: ".learning-study",
+    next: ".quiz-card",
+  },
+];
+
+for (const { what, ready, tap, old, next } of handOvers) {
+  test(`the view that ${what} replaces is hidden in the tap's own task and gone by the task after`, async ({
+    page,
+  }) => {
+    await openAsChild(page, elsu);
+    await ready(page);
+    const seen = await page.evaluate(
+      async ([tap, old, next]) => {
+        const look = () => ({
+          old: document.querySelectorAll(old).length,
+          oldShown: [...document.querySelectorAll(old)].some((e) => e.getClientRects().length > 0),
+          next: document.querySelectorAll(next).length,
+        });
+        document.querySelector<HTMLButtonElement>(tap)?.click();
+        // The redraw runs in the click's own task, after its handlers.
+        await Promise.resolve();
+        await Promise.resolve();
+        const inTap = look();
+        await new Promise((done) => setTimeout(done, 50));
+        return { inTap, after: look() };
+      },
+      [tap, old, next],
+    );
+    expect(seen).toEqual({
+      inTap: { old: 1, oldShown: false, next: 1 },
+      after: { old: 0, oldShown: false, next: 1 },
     });
-    document.querySelector<HTMLButtonElement>(".reading-step")?.click();
-    // The redraw runs in the click's own task, after its handlers.
-    await Promise.resolve();
-    await Promise.resolve();
-    const inTap = look();
-    await new Promise((done) => setTimeout(done, 50));
-    return { inTap, after: look() };
   });
-  expect(seen).toEqual({
-    inTap: { ladders: 1, ladderShown: false, steps: 1 },
-    after: { ladders: 0, ladderShown: false, steps: 1 },
-  });
-});
+}
