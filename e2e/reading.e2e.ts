@@ -223,7 +223,7 @@ for (const { what, ready, tap, old, next } of handOvers) {
     await openAsChild(page, elsu);
     await ready(page);
     const seen = await page.evaluate(
-      async ([tap, old, next]) => {
+      async ({ tap, old, next }) => {
         const look = () => ({
           old: document.querySelectorAll(old).length,
           oldShown: [...document.querySelectorAll(old)].some((e) => e.getClientRects().length > 0),
@@ -237,7 +237,7 @@ for (const { what, ready, tap, old, next } of handOvers) {
         await new Promise((done) => setTimeout(done, 50));
         return { inTap, after: look() };
       },
-      [tap, old, next],
+      { tap, old, next },
     );
     expect(seen).toEqual({
       inTap: { old: 1, oldShown: false, next: 1 },

@@ -3,14 +3,13 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { inNextTask } from "../platform/nextTask";
 
 /**
- * What a view that shows one of many things is `leaving`: the thing it showed before `shown`,
- * as `leavingOf` tells (by default, whatever it was), until the task after the one that shows the
- * new thing. The caller keeps what it is leaving in the page, hidden and not drawn again, so that
+ * What a view that shows one of many things is `leaving`: what `leavingOf` makes of the thing
+ * it showed before `shown`, until the task after the one that shows the new thing. The caller keeps what it is leaving in the page, hidden and not drawn again, so that
  * taking a large view down is no part of the frame that answers a tap.
  */
 export function useLeaving<S, L = S>(
   shown: S,
-  leavingOf: (before: S, now: S) => L | undefined = (before) => before as unknown as L,
+  leavingOf: (before: S, now: S) => L | undefined,
 ): L | undefined {
   const seen = useRef<{ shown: S; leaving?: L }>({ shown });
   const [, redraw] = useState(0);
@@ -33,7 +32,7 @@ export function useLeaving<S, L = S>(
  * name replaces stays in the page, hidden and not drawn again, until it has left.
  */
 export function Replaced({ name, children }: { name: string; children: ComponentChildren }) {
-  const leaving = useLeaving(name);
+  const leaving = useLeaving(name, (before) => before);
   return [
     leaving === undefined ? null : <Slot key={leaving} leaving />,
     <Slot key={name} leaving={false}>
