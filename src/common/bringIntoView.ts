@@ -18,9 +18,11 @@ export function bringIntoView(first: Element, last: Element): void {
 
 function scrollingBox(element: Element): Element | null {
   for (let box = element.parentElement; box; box = box.parentElement) {
+    // Sizes first: they are read from the frame's layout, while each style asked for is an
+    // object made in the frame, and most boxes on the way up have nothing to scroll.
+    if (box.scrollHeight <= box.clientHeight) continue;
     const { overflowY } = getComputedStyle(box);
-    if ((overflowY === "auto" || overflowY === "scroll") && box.scrollHeight > box.clientHeight)
-      return box;
+    if (overflowY === "auto" || overflowY === "scroll") return box;
   }
   return null;
 }
