@@ -102,14 +102,18 @@ export class Narrator {
     if (!this.unlocked) return;
     const turn = ++this.turn;
     if (this.underWay || this.cardsReading > 0) void this.silence(this.frameShown());
-    const lines = this.spoken(texts);
+    // What follows on (`sayAfter`) joins this list. The texts' spoken forms go at its head once
+    // the frame is on its way: making them is no part of the tap either.
+    const lines: string[] = [];
     this.lines = lines;
-    this.underWay = lines.length > 0;
+    this.underWay = texts.length > 0;
     if (!this.underWay) return;
     const current = () => turn === this.turn;
     try {
       await (this.rest ?? this.frameShown());
       if (!current()) return;
+      lines.unshift(...this.spoken(texts));
+      if (lines.length === 0) return;
       await this.speech.setLanguage("ms-MY");
       if (!current()) return;
       await this.speech.setSpeechRate(0.45);
