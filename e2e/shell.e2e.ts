@@ -70,10 +70,12 @@ test("a tab kept hidden shows what changed meanwhile, and the runner is not kept
   // Ranking and Profil are drawn, hidden, once the app is idle.
   await expect(page.locator(".tab-pane[hidden]")).toHaveCount(2);
   await earnFiveStars(page);
+  const ownStars = page.locator(".profiles-rank.is-active .profiles-rank-stars");
+  // The hidden ranking takes the stars in while the page is idle: the tap only shows it.
+  await expect(page.locator(".tab-pane[hidden]").locator(ownStars)).toHaveText("⭐ 45 Bintang");
   await tab(page, "Ranking").tap();
-  await expect(page.locator(".profiles-rank.is-active .profiles-rank-stars")).toHaveText(
-    "⭐ 45 Bintang",
-  );
+  await expect(ownStars).toHaveText("⭐ 45 Bintang");
+  await expect(ownStars).toBeVisible();
   await tab(page, "Profil").tap();
   await expect(page.getByText("⭐ 45 Bintang Terkumpul")).toBeVisible();
   await tab(page, "Rirodi Ravi").tap();

@@ -18,3 +18,9 @@ export function inNextTask(fn: () => void): void {
   waiting.push(fn);
   channel.port2.postMessage(undefined);
 }
+
+/** Runs `fn` when the page has nothing else to do (or soon, where it cannot tell). */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 50);
+}

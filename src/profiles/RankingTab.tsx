@@ -1,14 +1,76 @@
+import { Component, type VNode } from "preact";
+import { whenIdle } from "../platform/nextTask";
 import type { ProfileFacts } from "./profileRecord";
 import { type ActiveKid, rankingList } from "./rankingList";
 import "./profiles.css";
 
-/** What the ranking reads: the saved children and the active one. */
+/** What the ranking reads: the saved children and the active one, and word of their changes. */
 export interface RankingSlice extends ActiveKid {
   readonly savedProfiles: readonly ProfileFacts[];
+  subscribe(listener: () => void): () => void;
 }
 
 export function buildRankingTab(state: RankingSlice) {
-  const entries = rankingList(state.savedProfiles, state);
+  return <Ranking state={state} />;
+}
+
+interface Drawn extends ActiveKid {
+  readonly saved: readonly ProfileFacts[];
+  readonly node: VNode;
+}
+
+/**
+ * The tab is kept, hidden, while another shows, and the screen leaves it alone then. Stars
+ * earned meanwhile are drawn in when the page is idle, so that the tap which shows the tab
+ * finds the list as it should be and has nothing of it to draw again.
+ */
+class Ranking extends Component<{ state: RankingSlice }> {
+  private drawn: Drawn | undefined;
+  private waiting = false;
+  private unsubscribe = () => {};
+
+  override componentDidMount(): void {
+    this.unsubscribe = this.props.state.subscribe(() => this.changed());
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe();
+    this.drawn = undefined;
+  }
+
+  private changed(): void {
+    if (this.waiting || this.isCurrent()) return;
+    this.waiting = true;
+    whenIdle(() => {
+      this.waiting = false;
+      // Shown meanwhile (the screen drew it) or taken down: nothing left to do.
+      if (this.drawn && !this.isCurrent()) this.forceUpdate();
+    });
+  }
+
+  private isCurrent(): boolean {
+    const { drawn } = this;
+    const { state } = this.props;
+    return (
+      drawn?.saved === state.savedProfiles &&
+      drawn.kidName === state.kidName &&
+      drawn.kidAge === state.kidAge &&
+      drawn.stars === state.stars
+    );
+  }
+
+  override render(): VNode {
+    // The same node again: the renderer then passes over the whole list.
+    if (this.drawn && this.isCurrent()) return this.drawn.node;
+    const { state } = this.props;
+    const { savedProfiles: saved, kidName, kidAge, stars } = state;
+    const node = rankingView(rankingList(saved, state));
+    this.drawn = { saved, kidName, kidAge, stars, node };
+    return node;
+  }
+}
+
+function rankingView(entries: ReturnType<typeof rankingList>): VNode {
   return (
     <div class="profiles-ranking">
       <h2 class="profiles-ranking-title">🏆 Carta Juara Tamiku</h2>

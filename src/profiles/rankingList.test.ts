@@ -62,6 +62,20 @@ describe("the leaderboard's working list", () => {
     expect(rows(saved, active)).toEqual(expected);
   });
 
+  it("follows each change of the child or the saved list, asked one after another", () => {
+    const saved = [rec("Elsu", 10), rec("Tavin", 12)];
+    expect(rows(saved, kid(12))).toEqual(["🥇 Tavin 12 *", "🥈 Elsu 10"]);
+    expect(rows(saved, kid(12, "Elsu"))).toEqual(["🥇 Tavin 12", "🥈 Elsu 10 *"]);
+    expect(rows([rec("Elsu", 30), rec("Tavin", 12)], kid(12))).toEqual([
+      "🥇 Elsu 30",
+      "🥈 Tavin 12 *",
+    ]);
+    // A child not saved yet is ranked by the stars of the moment.
+    const others = [rec("Elsu", 10)];
+    expect(rows(others, kid(12))).toEqual(["🥇 Tavin 12 *", "🥈 Elsu 10"]);
+    expect(rows(others, kid(8))).toEqual(["🥇 Elsu 10", "🥈 Tavin 8 *"]);
+  });
+
   it("leaves the saved list and its order untouched", () => {
     const saved = [rec("Elsu", 10), rec("Amrel", 30)];
     const before = structuredClone(saved);
