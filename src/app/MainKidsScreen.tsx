@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren, render } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
 import { useLeaving } from "../common/Replaced";
+import { whenIdle } from "../platform/nextTask";
 import type { Platform } from "../platform/platform";
 import { Header } from "./Header";
 import { lazyView, preloadViews } from "./lazyView";
@@ -102,12 +103,6 @@ export function MainKidsScreen({
 }
 
 const noneKept: ReadonlySet<Tab> = new Set();
-
-/** Runs `fn` when the page has nothing else to do (or soon, where it cannot tell). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: 1000 });
-  else setTimeout(fn, 50);
-}
 
 /**
  * The screen's view; the `kept` tabs are drawn too, hidden, while another shows, and so is the
