@@ -28,6 +28,7 @@ import {
   tapStep,
   tour,
 } from "./feelFloors.mjs";
+import { seedRandom } from "./seed.mjs";
 import { serveDist } from "./staticServer.mjs";
 
 export const feelBounds = {
@@ -106,9 +107,18 @@ function within(limitMs, promise, what) {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * The random draws of the walk the floors are captured from, and of the app's walk in each round
+ * of taps: both then ask the same questions and sums and get the same verdicts, so that the app
+ * does the work the floor's changes copy (with this seed both answers are right, the heavier way,
+ * with stars earned and the ranking changed).
+ */
+export const tourSeed = 53;
+
 /** Walks the app once at full speed and serves its views as the floor pages. */
 async function captureFloors(browser, server) {
   const page = await childPage(browser);
+  await seedRandom(page, tourSeed);
   try {
     await page.goto(`${server.url}/`);
     const captured = await captureViews(page);
@@ -342,6 +352,7 @@ const slowestOf = (steps) => steps.reduce((a, b) => (b.app > a.app ? b : a));
 
 async function tapRound(browser, server, views) {
   const app = await childPage(browser);
+  await seedRandom(app, tourSeed);
   const floor = await childPage(browser);
   try {
     for (const [page, url] of [

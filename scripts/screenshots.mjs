@@ -5,6 +5,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { preview, runnerImport } from "vite";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
+import { seedRandom } from "./seed.mjs";
 
 // Small, common and tall phones, a phone held sideways, and a tablet both ways.
 const sizes = [
@@ -756,20 +757,7 @@ for (const scene of scenes.filter((s) => s.name.includes(filter))) {
       }, scene.voices);
     }
     // SHOTS_SEED fixes the random draws, so that two builds' pictures compare pixel for pixel.
-    if (process.env.SHOTS_SEED) {
-      await page.addInitScript((seed) => {
-        let state = seed >>> 0 || 1;
-        crypto.getRandomValues = (array) => {
-          for (let i = 0; i < array.length; i++) {
-            state ^= state << 13;
-            state ^= state >>> 17;
-            state ^= state << 5;
-            array[i] = state >>> 0;
-          }
-          return array;
-        };
-      }, Number(process.env.SHOTS_SEED));
-    }
+    if (process.env.SHOTS_SEED) await seedRandom(page, Number(process.env.SHOTS_SEED));
     await page.goto(base);
     if (!scene.blockScript) {
       await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
