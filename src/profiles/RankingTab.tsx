@@ -1,7 +1,7 @@
 import { Component, type VNode } from "preact";
 import { whenIdle } from "../platform/nextTask";
 import type { ProfileFacts } from "./profileRecord";
-import { type ActiveKid, rankingList } from "./rankingList";
+import { type ActiveKid, type RankingEntry, rankingList } from "./rankingList";
 import "./profiles.css";
 
 /** What the ranking reads: the saved children and the active one, and word of their changes. */
@@ -14,18 +14,14 @@ export function buildRankingTab(state: RankingSlice) {
   return <Ranking state={state} />;
 }
 
-interface Drawn extends ActiveKid {
-  readonly saved: readonly ProfileFacts[];
-  readonly node: VNode;
-}
-
 /**
  * The tab is kept, hidden, while another shows, and the screen leaves it alone then. Stars
  * earned meanwhile are drawn in when the page is idle, so that the tap which shows the tab
- * finds the list as it should be and has nothing of it to draw again.
+ * finds the list as it should be and has nothing of it to draw again. The list is the same
+ * object while its inputs are (see `rankingList`), and so is the drawing made of it.
  */
 class Ranking extends Component<{ state: RankingSlice }> {
-  private drawn: Drawn | undefined;
+  private drawn: { entries: readonly RankingEntry[]; node: VNode } | undefined;
   private waiting = false;
   private unsubscribe = () => {};
 
@@ -39,38 +35,29 @@ class Ranking extends Component<{ state: RankingSlice }> {
   }
 
   private changed(): void {
-    if (this.waiting || this.isCurrent()) return;
+    if (this.waiting || !this.drawn) return;
     this.waiting = true;
     whenIdle(() => {
       this.waiting = false;
       // Shown meanwhile (the screen drew it) or taken down: nothing left to do.
-      if (this.drawn && !this.isCurrent()) this.forceUpdate();
+      if (this.drawn && this.entries() !== this.drawn.entries) this.forceUpdate();
     });
   }
 
-  private isCurrent(): boolean {
-    const { drawn } = this;
+  private entries(): readonly RankingEntry[] {
     const { state } = this.props;
-    return (
-      drawn?.saved === state.savedProfiles &&
-      drawn.kidName === state.kidName &&
-      drawn.kidAge === state.kidAge &&
-      drawn.stars === state.stars
-    );
+    return rankingList(state.savedProfiles, state);
   }
 
   override render(): VNode {
+    const entries = this.entries();
     // The same node again: the renderer then passes over the whole list.
-    if (this.drawn && this.isCurrent()) return this.drawn.node;
-    const { state } = this.props;
-    const { savedProfiles: saved, kidName, kidAge, stars } = state;
-    const node = rankingView(rankingList(saved, state));
-    this.drawn = { saved, kidName, kidAge, stars, node };
-    return node;
+    if (this.drawn?.entries !== entries) this.drawn = { entries, node: rankingView(entries) };
+    return this.drawn.node;
   }
 }
 
-function rankingView(entries: ReturnType<typeof rankingList>): VNode {
+function rankingView(entries: readonly RankingEntry[]): VNode {
   return (
     <div class="profiles-ranking">
       <h2 class="profiles-ranking-title">🏆 Carta Juara Tamiku</h2>
