@@ -249,6 +249,8 @@ function pageShell(): Plugin {
  * Chromium compiles a file's functions when it loads the file, instead of at their first call,
  * when the file starts with this hint (other engines read a comment). The views past the first
  * one come in chunks fetched in the background: their first tap then finds their code compiled.
+ * Every chunk but the page's entry: a view's code may sit in a chunk it shares with another
+ * (the reading section's does), which is no entry of its own.
  */
 function compiledOnLoad(): Plugin {
   return {
@@ -261,7 +263,7 @@ function compiledOnLoad(): Plugin {
       order: "post",
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle))
-          if (chunk.type === "chunk" && chunk.isDynamicEntry)
+          if (chunk.type === "chunk" && !chunk.isEntry)
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       },
     },
