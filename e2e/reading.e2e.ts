@@ -214,6 +214,18 @@ const handOvers = [
     old: ".learning-study",
     next: ".quiz-card",
   },
+  {
+    what: "the reading section",
+    ready: async (page: Page) => {
+      await button(page, "🔤 Baca Ria").tap();
+      await expect(stepCard(page, 1)).toBeEnabled();
+      await button(page, "📚 Belajar").tap();
+      await expect(page.locator(".learning-study")).toHaveCount(1);
+    },
+    tap: ".section-button.green",
+    old: ".learning-study",
+    next: ".reading-ladder",
+  },
 ];
 
 for (const { what, ready, tap, old, next } of handOvers) {

@@ -58,7 +58,7 @@ const ratio = (a, b) => a / b;
 export async function benchFeel({
   server,
   report,
-  parts = ["visitor", "starts", "painted", "taps", "corner", "glide"],
+  parts = ["visitor", "starts", "painted", "taps", "frames", "corner", "glide"],
   runs = { least: 5, most: 11 },
   tapRounds = { least: 5, most: 13 },
   glideRounds = { least: 3, most: 7 },
@@ -85,6 +85,10 @@ export async function benchFeel({
     if (parts.includes("taps")) {
       progress("taps");
       await taps(browser, server, report, tapRounds, views);
+    }
+    if (parts.includes("frames")) {
+      progress("what each tap's own frame shows");
+      await shownInTheirFrames(browser, server, report);
     }
     if (parts.includes("corner")) {
       progress("the lists: the parents' corner, the ranking, the children to choose from");
@@ -409,6 +413,64 @@ async function tapRound(browser, server, views) {
     await floor.context().close();
   }
 }
+
+/**
+ * A tap's time runs to the next frame, which counts only if that frame shows what the tap
+ * brings, as the floor's does: one walk at 4× CPU notes the text each tap's own frame shows
+ * (read just before it is painted, after layout) and the text the tap settles on.
+ */
+async function shownInTheirFrames(browser, server, report) {
+  const page = await childPage(browser);
+  await seedRandom(page, tourSeed);
+  const late = [];
+  try {
+    await page.goto(`${server.url}/`);
+    await page.locator(".hub").waitFor({ timeout: 15_000 });
+    await page.evaluate(() =>
+      navigator.serviceWorker.ready.then(() => document.fonts.ready).then(() => true),
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    for (const step of tour) {
+      const tap = await tapStep(page, step);
+      await page.waitForTimeout(50);
+      await page.evaluate(watchNextFrame, step.event);
+      await tap();
+      await page.waitForTimeout(300);
+      const { inFrame, settled } = await page.evaluate(() => ({
+        inFrame: window.__inFrame,
+        // biome-ignore lint/performance/useDomNodeTextContent: the text shown, hidden views left out
+        settled: document.getElementById("app")?.innerText,
+      }));
+      if (inFrame !== settled) late.push(step.name);
+    }
+  } finally {
+    await page.context().close();
+  }
+  report(
+    `taps whose own frame shows what they bring, 4× CPU (late ones)`,
+    `${tour.length - late.length} of ${tour.length}${late.length ? ` (${late.join(", ")})` : ""}`,
+    "every tap",
+    late.length === 0,
+  );
+}
+
+/**
+ * Runs in the page: at the tap's event, notes the text of the next frame. A resize observer's
+ * first call comes in that frame's update, after its animation callbacks and layout.
+ */
+const watchNextFrame = (event) => {
+  window.__inFrame = undefined;
+  const look = () => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      // biome-ignore lint/performance/useDomNodeTextContent: the text shown, hidden views left out
+      window.__inFrame = document.getElementById("app")?.innerText;
+    });
+    observer.observe(document.documentElement);
+  };
+  addEventListener(event, look, { capture: true, once: true });
+};
 
 /** The floor only counts if each tap leaves exactly the app's next view. */
 async function checkFloorView(page, views, i) {

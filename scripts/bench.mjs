@@ -20,7 +20,7 @@ const began = Date.now();
 const progress = (what) =>
   console.error(`bench: ${what} (${Math.round((Date.now() - began) / 1000)} s)`);
 
-const feelParts = ["visitor", "starts", "painted", "taps", "corner", "glide"];
+const feelParts = ["visitor", "starts", "painted", "taps", "frames", "corner", "glide"];
 const wanted = process.env.BENCH_PARTS?.split(",");
 const runs = (part) => !wanted || wanted.includes(part);
 
