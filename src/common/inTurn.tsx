@@ -2,8 +2,12 @@ import { Component, type ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { Timers } from "../platform/timers";
 
-/** About a phone's screenful of the corner's cards, drawn with the corner itself. */
-export const firstCards = 3;
+/**
+ * A phone's screenful of the corner's cards, drawn with the corner itself: the list starts below
+ * the corner's switches and a card is about 630 px tall, so on a phone the first card already
+ * reaches past the screen's foot.
+ */
+export const firstCards = 1;
 /**
  * Cards drawn in each later task: few enough that no task, with the frame that lays it out,
  * runs long on a slow phone.
