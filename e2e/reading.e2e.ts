@@ -190,6 +190,16 @@ test("every view of the section passes the accessibility check", async ({ page }
   await expectNoSeriousAxeViolations(page);
 });
 
+/** To a section and back to the study: the section's code is then in and comes in the tap's own task. */
+function thereAndBack(label: string, opened: (page: Page) => Promise<void>) {
+  return async (page: Page) => {
+    await button(page, label).tap();
+    await opened(page);
+    await button(page, "📚 Belajar").tap();
+    await expect(page.locator(".learning-study")).toHaveCount(1);
+  };
+}
+
 const handOvers = [
   {
     what: "a reading step",
@@ -203,25 +213,14 @@ const handOvers = [
   },
   {
     what: "a section",
-    // There and back first, so that the quiz's code is in and comes in the tap's own task.
-    ready: async (page: Page) => {
-      await button(page, "🎯 Teka Ria").tap();
-      await expect(page.locator(".quiz-card")).toBeVisible();
-      await button(page, "📚 Belajar").tap();
-      await expect(page.locator(".learning-study")).toHaveCount(1);
-    },
+    ready: thereAndBack("🎯 Teka Ria", (page) => expect(page.locator(".quiz-card")).toBeVisible()),
     tap: ".section-button.pink",
     old: ".learning-study",
     next: ".quiz-card",
   },
   {
     what: "the reading section",
-    ready: async (page: Page) => {
-      await button(page, "🔤 Baca Ria").tap();
-      await expect(stepCard(page, 1)).toBeEnabled();
-      await button(page, "📚 Belajar").tap();
-      await expect(page.locator(".learning-study")).toHaveCount(1);
-    },
+    ready: thereAndBack("🔤 Baca Ria", (page) => expect(stepCard(page, 1)).toBeEnabled()),
     tap: ".section-button.green",
     old: ".learning-study",
     next: ".reading-ladder",

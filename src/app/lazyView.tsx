@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
+import { loadOnce } from "../platform/loadOnce";
 
 type Build<S> = (state: S) => ComponentChildren;
 
@@ -18,20 +19,12 @@ const everyView: (() => Promise<void>)[] = [];
  */
 export function lazyView<S>(load: () => Promise<Build<S>>): LazyView<S> {
   let build: Build<S> | undefined;
-  let loading: Promise<void> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (loaded) => {
-        build = loaded;
-      },
-      (error: unknown) => {
-        // Offline with an empty cache, say: the next showing tries again.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // Offline with an empty cache, say: the next showing tries again.
+  const code = loadOnce(load);
+  const preload = () =>
+    code().then((loaded) => {
+      build = loaded;
+    });
   everyView.push(preload);
   function View({ state }: { state: S }) {
     const [, setLoaded] = useState(false);

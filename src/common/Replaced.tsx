@@ -4,8 +4,9 @@ import { inNextTask } from "../platform/nextTask";
 
 /**
  * What a view that shows one of many things is `leaving`: what `leavingOf` makes of the thing
- * it showed before `shown`, until the task after the one that shows the new thing. The caller keeps what it is leaving in the page, hidden and not drawn again, so that
- * taking a large view down is no part of the frame that answers a tap.
+ * it showed before `shown`, until the task after the one that shows the new thing. The caller
+ * keeps what it is leaving in the page, hidden and not drawn again, so that taking a large view
+ * down is no part of the frame that answers a tap.
  */
 export function useLeaving<S, L = S>(
   shown: S,

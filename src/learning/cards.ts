@@ -1,3 +1,5 @@
+import { loadOnce } from "../platform/loadOnce";
+
 export type { AlphabetCard, HijaiyahCard, NumberCard } from "./cardTypes";
 
 export { firstAbcCard } from "./firstCard";
@@ -10,19 +12,11 @@ export const numberCount = 10;
 export type LaterCards = typeof import("./laterCards");
 
 let laterCards: LaterCards | undefined;
-let fetching: Promise<LaterCards> | undefined;
 
 /** The alphabet, Jawi and number tables, once fetched. */
 export const laterCardsIn = (): LaterCards | undefined => laterCards;
 
 /** Fetches the alphabet, Jawi and number tables once; a failed fetch is tried again at the next call. */
-export function fetchLaterCards(): Promise<LaterCards> {
-  fetching ??= import("./laterCards").then(
-    (tables) => (laterCards = tables),
-    (error: unknown) => {
-      fetching = undefined;
-      throw error;
-    },
-  );
-  return fetching;
-}
+export const fetchLaterCards: () => Promise<LaterCards> = loadOnce(() =>
+  import("./laterCards").then((tables) => (laterCards = tables)),
+);
