@@ -26,9 +26,10 @@ const placeOf = (target: Locator) =>
 
 const seen = { onScreen: true, clippedBy: [], onTop: true };
 
-/** Taps where the part is on screen, as a finger does: no scrolling it into view first. */
+/** Taps where the part is on screen, as a finger does: no scrolling it into view first. A view
+    brings itself into sight in the frame that shows it, so the finger waits for that frame. */
 async function touch(page: Page, target: Locator): Promise<void> {
-  expect(await placeOf(target)).toEqual(seen);
+  await expect.poll(() => placeOf(target)).toEqual(seen);
   const box = await target.boundingBox();
   if (!box) throw new Error("not drawn");
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -108,7 +109,8 @@ async function missInRound(page: Page, step: number): Promise<void> {
   const verdict = page.locator(".reading-verdict");
   await expect(verdict).toHaveText(`Ini ${needed}. Cuba lagi!`);
   const places = [verdict, button(page, "Kembali"), ...(await tiles.all())];
-  for (const each of places) expect(await placeOf(each)).toEqual(seen);
+  // Brought into view in the frame that shows the verdict, which may come after the text is in.
+  await expect.poll(() => Promise.all(places.map(placeOf))).toEqual(places.map(() => seen));
   expect(await sidewaysScroll(page)).toEqual([]);
 }
 
