@@ -68,6 +68,11 @@ const writeCard = (state: MainScreenState) =>
   );
 
 const reading = lazyView<MainScreenState>(() => readingCode().then((m) => m.buildReadingSection));
+const readingWarmUps = [0, 1].map((index) =>
+  lazyView<MainScreenState>(() =>
+    readingCode().then(({ readingWarmUps }) => readingWarmUps[index] ?? (() => null)),
+  ),
+);
 
 const sectionBodies: Record<Section, (state: MainScreenState) => ComponentChildren> = {
   // The tracing view stands in for the study card while a glyph is open.
@@ -103,6 +108,7 @@ export const warmUps: readonly ((state: MainScreenState) => ComponentChildren)[]
     const answered = { ...round, chosen: round.correct, verdict: "right" as const };
     return <math.View state={seenAs(state, { mathRound: answered, mathFeedback: "…" })} />;
   },
+  ...readingWarmUps.map((warmUp) => (state: MainScreenState) => <warmUp.View state={state} />),
 ];
 
 /** The tab bar's items, in order, and what each one shows. */

@@ -9,7 +9,8 @@ import {
   praiseText,
   type Question,
   questionText,
-  type ReadingState,
+  type ReadingHost,
+  ReadingState,
   type Round,
   summaryText,
 } from "./readingState";
@@ -273,6 +274,16 @@ export function buildReadingSection(state: ReadingSlice) {
       return <Replaced name="summary">{summaryView(reading, view.right, view.total)}</Replaced>;
   }
 }
+/**
+ * The ladder and its first step as a child's first visit draws them, with a model of their own
+ * that changes nothing: drawn unseen while the app is idle, so that those taps run warm code.
+ */
+export const readingWarmUps: readonly ((host: ReadingHost) => ComponentChildren)[] = [
+  (host) => <Replaced name="ladder">{ladderView(new ReadingState(host))}</Replaced>,
+  (host) =>
+    ladder[0] && <Replaced name="step 1">{stepView(new ReadingState(host), ladder[0])}</Replaced>,
+];
+
 // The corner's lines come with the section: one chunk for both.
 export { ReadingLines } from "./readingLines";
 export { openReading } from "./readingState";

@@ -1,6 +1,8 @@
+import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
 import { ladder } from "../reading/ladder";
+import { readingWarmUps } from "../reading/ReadingSection";
 import type { ReadingState } from "../reading/readingState";
 import type { MainScreenState } from "./mainScreenState";
 import { registered, settle, shownState } from "./testing";
@@ -247,5 +249,19 @@ describe("another child", () => {
     expect(reading.view.kind).toBe("ladder");
     await reading.touchTile(0);
     expect(state.stars).toBe(20);
+  });
+});
+
+describe("drawn ahead, unseen", () => {
+  it("the ladder and its first step draw without opening the section or saying anything", async () => {
+    const { state, platform } = await shownState(registered);
+    platform.page.gesture();
+    const [drawnLadder, drawnStep] = readingWarmUps.map((warmUp) =>
+      renderToString(<div>{warmUp(state)}</div>),
+    );
+    expect(drawnLadder).toContain(ladder[1]?.name);
+    expect(drawnStep).toContain("Latihan ⭐");
+    await settle();
+    expect([state.reading, state.activeSection, spoken(platform)]).toEqual([null, "Belajar", []]);
   });
 });
