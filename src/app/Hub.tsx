@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { useRef } from "preact/hooks";
 import { Replaced } from "../common/Replaced";
 import type { Section } from "./mainScreenState";
 
@@ -22,7 +23,25 @@ export const sections = [
   { name: "Baca Ria", label: "🔤 Baca Ria", colour: "green wide", action: "showReading" },
 ] as const;
 
-export function Hub({ state, section }: { state: HubSlice; section: ComponentChildren }) {
+/**
+ * The hub, showing the active section as `section` draws it. The first `ahead` sections the child
+ * has not opened yet are drawn too, hidden, so that their first opening only shows them.
+ */
+export function Hub({
+  state,
+  section,
+  ahead = 0,
+}: {
+  state: HubSlice;
+  section: (name: Section) => ComponentChildren;
+  ahead?: number;
+}) {
+  const opened = useRef(new Set<Section>()).current;
+  opened.add(state.activeSection);
+  const drawnAhead = sections
+    .slice(0, ahead)
+    .filter(({ name }) => !opened.has(name))
+    .map(({ name }) => [name, section(name)] as const);
   return (
     <div class="hub" data-section={state.activeSection}>
       <div class="bubble">
@@ -54,7 +73,9 @@ export function Hub({ state, section }: { state: HubSlice; section: ComponentChi
       </nav>
       {/* The section left goes a task after the tap that leaves it. */}
       <div class="scroll section-body">
-        <Replaced name={state.activeSection}>{section}</Replaced>
+        <Replaced name={state.activeSection} ahead={drawnAhead}>
+          {section(state.activeSection)}
+        </Replaced>
       </div>
     </div>
   );

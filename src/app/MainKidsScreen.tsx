@@ -4,6 +4,7 @@ import { useLeaving } from "../common/Replaced";
 import { whenIdle } from "../platform/nextTask";
 import type { Platform } from "../platform/platform";
 import { Header } from "./Header";
+import { sections } from "./Hub";
 import { lazyView, preloadViews } from "./lazyView";
 import { MainScreenState } from "./mainScreenState";
 import { TabBar } from "./TabBar";
@@ -37,6 +38,7 @@ export function MainKidsScreen({
   const [state] = useState(() => made ?? new MainScreenState(platform));
   const [, setFrame] = useState(0);
   const [kept, setKept] = useState<ReadonlySet<Tab>>(noneKept);
+  const [ahead, setAhead] = useState(0);
 
   // Subscribed right after the first render, not at the next frame: a tap in between (or a
   // frame that is far off) must still redraw.
@@ -77,6 +79,12 @@ export function MainKidsScreen({
         render(warmUp(state), unseen);
         render(null, unseen);
       }
+      // Last, the hub's sections, one at a time, so that a section's first opening only shows it.
+      for (const _ of sections) {
+        await idle();
+        if (stopped) return;
+        setAhead((n) => n + 1);
+      }
     }, 0);
     return () => {
       stopped = true;
@@ -97,7 +105,7 @@ export function MainKidsScreen({
 
   return (
     <div class="screen" data-leaving={leaving === "all" ? "" : undefined}>
-      {buildView(state, kept, leaving)}
+      {buildView(state, kept, leaving, ahead)}
     </div>
   );
 }
@@ -114,6 +122,7 @@ export function buildView(
   state: MainScreenState,
   kept: ReadonlySet<Tab> = noneKept,
   leaving?: Tab | "all",
+  ahead = 0,
 ) {
   if (state.isLoading) {
     return (
@@ -143,7 +152,7 @@ export function buildView(
       </>
     );
   }
-  drawnTabs = tabsView(state, kept, leaving);
+  drawnTabs = tabsView(state, kept, leaving, ahead);
   return (
     <>
       {drawnTabs}
@@ -159,7 +168,12 @@ export function buildView(
  */
 let drawnTabs: ComponentChildren = null;
 
-function tabsView(state: MainScreenState, kept: ReadonlySet<Tab>, leaving?: Tab | "all") {
+function tabsView(
+  state: MainScreenState,
+  kept: ReadonlySet<Tab>,
+  leaving: Tab | "all" | undefined,
+  ahead: number,
+) {
   const shown = tabAt(state.currentTab);
   return (
     <>
@@ -167,7 +181,11 @@ function tabsView(state: MainScreenState, kept: ReadonlySet<Tab>, leaving?: Tab 
       <main class="tab-body">
         {tabs.map((tab) =>
           tab === shown || kept.has(tab) || tab === leaving ? (
-            <TabPane key={tab.label} shown={tab === shown} draw={() => drawTab(state, tab)} />
+            <TabPane
+              key={tab.label}
+              shown={tab === shown}
+              draw={() => drawTab(state, tab, ahead)}
+            />
           ) : null,
         )}
       </main>
@@ -177,11 +195,11 @@ function tabsView(state: MainScreenState, kept: ReadonlySet<Tab>, leaving?: Tab 
 }
 
 /** The Profil tab stays usable at rest: another child may be chosen, a parent may come in. */
-function drawTab(state: MainScreenState, tab: Tab): ComponentChildren {
-  if (!state.playTime?.resting) return tab.body(state);
+function drawTab(state: MainScreenState, tab: Tab, ahead: number): ComponentChildren {
+  if (!state.playTime?.resting) return tab.body(state, ahead);
   const profile = tab.label === "Profil";
-  if (profile && state.parents.view !== "closed") return tab.body(state);
-  return [<rest.View key="rest" state={profile} />, profile && tab.body(state)];
+  if (profile && state.parents.view !== "closed") return tab.body(state, ahead);
+  return [<rest.View key="rest" state={profile} />, profile && tab.body(state, ahead)];
 }
 
 /**

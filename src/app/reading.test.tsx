@@ -2,7 +2,7 @@ import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
 import { ladder } from "../reading/ladder";
-import { readingWarmUps } from "../reading/ReadingSection";
+import { buildFirstStepWarmUp, buildReadingSection } from "../reading/ReadingSection";
 import type { ReadingState } from "../reading/readingState";
 import type { MainScreenState } from "./mainScreenState";
 import { registered, settle, shownState } from "./testing";
@@ -79,6 +79,16 @@ describe("the syllable ladder", () => {
     expect(page.match(/aria-pressed="true"/g)).toHaveLength(1);
     expect(page).toContain('aria-pressed="true">🔤 Baca Ria</button>');
     expect(page).toContain("Huruf Vokal");
+  });
+
+  it("is drawn again once an answer still being counted is in, which may open a step", async () => {
+    const { state, reading, redraws } = await openedReading();
+    void state.parents.record({ kind: "practice", item: "a", right: true });
+    void reading.openLadder();
+    const drawn = redraws();
+    await settle();
+    expect(redraws()).toBeGreaterThan(drawn);
+    expect(reading.memory.get("a")?.right).toBe(1);
   });
 
   it("speaks a step's instruction, and each tile as itself or as its syllables then whole", async () => {
@@ -256,8 +266,8 @@ describe("drawn ahead, unseen", () => {
   it("the ladder and its first step draw without opening the section or saying anything", async () => {
     const { state, platform } = await shownState(registered);
     platform.page.gesture();
-    const [drawnLadder, drawnStep] = readingWarmUps.map((warmUp) =>
-      renderToString(<div>{warmUp(state)}</div>),
+    const [drawnLadder, drawnStep] = [buildReadingSection, buildFirstStepWarmUp].map((draw) =>
+      renderToString(<div>{draw(state)}</div>),
     );
     expect(drawnLadder).toContain(ladder[1]?.name);
     expect(drawnStep).toContain("Latihan ⭐");

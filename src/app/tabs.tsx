@@ -19,7 +19,8 @@ const runner: IconNode = [
 export interface Tab {
   readonly label: string;
   readonly icon: IconNode;
-  body(state: MainScreenState): ComponentChildren;
+  /** `ahead`: how many of its parts a tab may draw ahead, hidden, once the app is idle. */
+  body(state: MainScreenState, ahead: number): ComponentChildren;
   /**
    * Drawn, hidden, soon after the app has started, and kept while another tab shows: a tap on
    * it then only shows what is there. Not the runner, whose game ends when the child leaves it.
@@ -68,10 +69,8 @@ const writeCard = (state: MainScreenState) =>
   );
 
 const reading = lazyView<MainScreenState>(() => readingCode().then((m) => m.buildReadingSection));
-const readingWarmUps = [0, 1].map((index) =>
-  lazyView<MainScreenState>(() =>
-    readingCode().then(({ readingWarmUps }) => readingWarmUps[index] ?? (() => null)),
-  ),
+const readingWarmUp = lazyView<MainScreenState>(() =>
+  readingCode().then((m) => m.buildFirstStepWarmUp),
 );
 
 const sectionBodies: Record<Section, (state: MainScreenState) => ComponentChildren> = {
@@ -108,7 +107,7 @@ export const warmUps: readonly ((state: MainScreenState) => ComponentChildren)[]
     const answered = { ...round, chosen: round.correct, verdict: "right" as const };
     return <math.View state={seenAs(state, { mathRound: answered, mathFeedback: "…" })} />;
   },
-  ...readingWarmUps.map((warmUp) => (state: MainScreenState) => <warmUp.View state={state} />),
+  (state) => <readingWarmUp.View state={state} />,
 ];
 
 /** The tab bar's items, in order, and what each one shows. */
@@ -116,7 +115,9 @@ export const tabs: readonly Tab[] = [
   {
     label: "Belajar & Main",
     icon: BookOpen,
-    body: (state) => <Hub state={state} section={sectionBodies[state.activeSection](state)} />,
+    body: (state, ahead) => (
+      <Hub state={state} section={(name) => sectionBodies[name](state)} ahead={ahead} />
+    ),
     kept: true,
   },
   {

@@ -28,22 +28,45 @@ export function useLeaving<S, L = S>(
   return leaving;
 }
 
+/** A view that may be shown next, by its name, drawn before it is. */
+export type Ahead = readonly [name: string, view: ComponentChildren];
+
 /**
  * Shows `children`, the view called `name`, which has one root element. The view that a new
- * name replaces stays in the page, hidden and not drawn again, until it has left.
+ * name replaces stays in the page, hidden and not drawn again, until it has left. The views
+ * `ahead` are drawn once, hidden: when one of them is shown, it is there already.
  */
-export function Replaced({ name, children }: { name: string; children: ComponentChildren }) {
+export function Replaced({
+  name,
+  children,
+  ahead = [],
+}: {
+  name: string;
+  children: ComponentChildren;
+  ahead?: readonly Ahead[];
+}) {
   const leaving = useLeaving(name, (before) => before);
   return [
     leaving === undefined ? null : <Slot key={leaving} leaving />,
     <Slot key={name} leaving={false}>
       {children}
     </Slot>,
+    ...ahead
+      .filter(([other]) => other !== name && other !== leaving)
+      .map(([other, view]) => (
+        <Slot key={other} leaving>
+          {view}
+        </Slot>
+      )),
   ];
 }
 
-/** A view drawn as usual, or once it is leaving, hidden and left as it was. */
+/** A view drawn as usual, or once it is leaving (or is drawn ahead), hidden and left as it was. */
 class Slot extends Component<{ leaving: boolean; children?: ComponentChildren }> {
+  override componentDidMount(): void {
+    if (this.props.leaving && this.base instanceof HTMLElement) this.base.hidden = true;
+  }
+
   override shouldComponentUpdate(next: { leaving: boolean }): boolean {
     if (this.base instanceof HTMLElement) this.base.hidden = next.leaving;
     return !next.leaving;

@@ -1,4 +1,4 @@
-import type { ComponentChildren } from "preact";
+import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { ListenButton } from "../common/AnswerPanel";
 import { bringIntoView, inComingFrame } from "../common/bringIntoView";
@@ -17,7 +17,7 @@ import {
 import "./reading.css";
 
 /** What the section reads: its own model, once the child has opened it. */
-export interface ReadingSlice {
+export interface ReadingSlice extends ReadingHost {
   readonly reading: ReadingState | null;
 }
 
@@ -34,66 +34,95 @@ function Syllables({ item }: { item: ReadingItem }) {
   );
 }
 
-/** Brings its view into sight within the hub's scrolling area when it is first drawn. Keyed by
-    its view: a view that replaces another starts in sight, not where the last was scrolled to. */
+/** Brings its view into sight within the hub's scrolling area when it is first shown. Keyed by
+    its view: a view that replaces another starts in sight, not where the last was scrolled to.
+    A view drawn ahead, hidden, waits until it is shown. */
 function Shown({ block, children }: { block: ScrollLogicalPosition; children: ComponentChildren }) {
   const held = useRef<HTMLDivElement>(null);
+  const seen = useRef(false);
   useLayoutEffect(() => {
+    if (seen.current || held.current?.closest("[hidden]")) return;
+    seen.current = true;
     inComingFrame(() => {
       if (held.current?.isConnected) held.current.scrollIntoView?.({ block, inline: "nearest" });
     });
-  }, [block]);
+  });
   return <div ref={held}>{children}</div>;
 }
 
 function ladderView(reading: ReadingState) {
+  // Each step as a letter (locked, open, mastered): the list is drawn again when one changes.
+  const statuses = ladder
+    .map((_, index) => {
+      const { open, mastered } = reading.status(index);
+      return open ? (mastered ? "m" : "o") : "l";
+    })
+    .join("");
   return (
     <Shown key="ladder" block="start">
       <section class="reading" aria-label="Baca Ria">
-        <ol class="reading-ladder">
-          {ladder.map((step, index) => {
-            const { open, mastered } = reading.status(index);
-            return (
-              <li key={step.number}>
-                <button
-                  type="button"
-                  class={`reading-step${open ? "" : " locked"}`}
-                  disabled={!open}
-                  onClick={() => void reading.openStep(step)}
-                >
-                  <span class="reading-step-number" aria-hidden="true">
-                    {step.number}
-                  </span>
-                  <span class="reading-step-text">
-                    <span class="reading-step-name">
-                      <span class="visually-hidden">{`Langkah ${step.number}: `}</span>
-                      {step.name}
-                    </span>
-                    <span class="reading-examples" aria-hidden="true">
-                      {step.items.slice(0, step.kind === "words" ? 3 : 5).map((item) => (
-                        <span key={item.text} class="reading-example">
-                          {item.emoji ? `${item.emoji} ${item.text}` : item.text}
-                        </span>
-                      ))}
-                    </span>
-                  </span>
-                  {!open ? (
-                    <span class="reading-badge" role="img" aria-label="Berkunci">
-                      🔒
-                    </span>
-                  ) : mastered ? (
-                    <span class="reading-badge" role="img" aria-label="Sudah mahir">
-                      🏅
-                    </span>
-                  ) : null}
-                </button>
-              </li>
-            );
-          })}
-        </ol>
+        <StepList statuses={statuses} onOpen={reading.openStep} />
       </section>
     </Shown>
   );
+}
+
+/**
+ * The ladder's steps, drawn again only when a step opens or is mastered: the list is long, and
+ * the section's button brings it. A tap goes to the `onOpen` of the moment.
+ */
+class StepList extends Component<{ statuses: string; onOpen: (step: LadderStep) => void }> {
+  override shouldComponentUpdate(next: { statuses: string }): boolean {
+    return next.statuses !== this.props.statuses;
+  }
+
+  override render() {
+    const { statuses } = this.props;
+    return (
+      <ol class="reading-ladder">
+        {ladder.map((step, index) => {
+          const status = statuses[index];
+          const open = status !== "l";
+          return (
+            <li key={step.number}>
+              <button
+                type="button"
+                class={`reading-step${open ? "" : " locked"}`}
+                disabled={!open}
+                onClick={() => this.props.onOpen(step)}
+              >
+                <span class="reading-step-number" aria-hidden="true">
+                  {step.number}
+                </span>
+                <span class="reading-step-text">
+                  <span class="reading-step-name">
+                    <span class="visually-hidden">{`Langkah ${step.number}: `}</span>
+                    {step.name}
+                  </span>
+                  <span class="reading-examples" aria-hidden="true">
+                    {step.items.slice(0, step.kind === "words" ? 3 : 5).map((item) => (
+                      <span key={item.text} class="reading-example">
+                        {item.emoji ? `${item.emoji} ${item.text}` : item.text}
+                      </span>
+                    ))}
+                  </span>
+                </span>
+                {!open ? (
+                  <span class="reading-badge" role="img" aria-label="Berkunci">
+                    🔒
+                  </span>
+                ) : status === "m" ? (
+                  <span class="reading-badge" role="img" aria-label="Sudah mahir">
+                    🏅
+                  </span>
+                ) : null}
+              </button>
+            </li>
+          );
+        })}
+      </ol>
+    );
+  }
 }
 
 function stepView(reading: ReadingState, step: LadderStep) {
@@ -258,8 +287,8 @@ function summaryView(reading: ReadingState, right: number, total: number) {
 }
 
 export function buildReadingSection(state: ReadingSlice) {
-  const { reading } = state;
-  if (!reading) return null;
+  // Drawn ahead, before the child opens it: the ladder, for a model of its own that nothing keeps.
+  const reading = state.reading ?? new ReadingState(state);
   const { view } = reading;
   switch (view.kind) {
     case "ladder":
@@ -275,14 +304,13 @@ export function buildReadingSection(state: ReadingSlice) {
   }
 }
 /**
- * The ladder and its first step as a child's first visit draws them, with a model of their own
- * that changes nothing: drawn unseen while the app is idle, so that those taps run warm code.
+ * The ladder's first step as a child's first visit draws it, with a model of its own that
+ * changes nothing: drawn unseen while the app is idle, so that its tap runs warm code.
  */
-export const readingWarmUps: readonly ((host: ReadingHost) => ComponentChildren)[] = [
-  (host) => <Replaced name="ladder">{ladderView(new ReadingState(host))}</Replaced>,
-  (host) =>
-    ladder[0] && <Replaced name="step 1">{stepView(new ReadingState(host), ladder[0])}</Replaced>,
-];
+export function buildFirstStepWarmUp(host: ReadingHost) {
+  const step = ladder[0];
+  return step && <Replaced name="step 1">{stepView(new ReadingState(host), step)}</Replaced>;
+}
 
 // The corner's lines come with the section: one chunk for both.
 export { ReadingLines } from "./readingLines";

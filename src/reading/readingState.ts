@@ -170,8 +170,11 @@ export class ReadingState {
 
   openLadder = (): Promise<void> => {
     this.show({ kind: "ladder" });
-    // The progress may still be on its way in: draw again once it is.
-    void this.host.parents.settled().then(() => this.host.update(() => {}));
+    // The progress may still be on its way in: draw again once it is, if it changed the steps.
+    const drawnWith = this.memory;
+    void this.host.parents.settled().then(() => {
+      if (this.memory !== drawnWith) this.host.update(() => {});
+    });
     return this.host.narrator.say(readingGreeting);
   };
 
