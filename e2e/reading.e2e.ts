@@ -225,7 +225,37 @@ const handOvers = [
     old: ".learning-study",
     next: ".reading-ladder",
   },
+  {
+    what: "a section drawn ahead, at its first opening,",
+    // Drawn, hidden, while the app is idle: the tap shows it, without drawing another.
+    ready: (page: Page) => expect(page.locator(".reading-ladder")).toHaveCount(1),
+    tap: ".section-button.green",
+    old: ".learning-study",
+    next: ".reading-ladder",
+  },
 ];
+
+test("a section drawn ahead comes into sight from its start at its first opening", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openAsChild(page, elsu);
+  await expect(page.locator(".reading-ladder")).toHaveCount(1);
+  // The child has scrolled the study card as far as it goes.
+  await page.evaluate(() => {
+    for (const box of document.querySelectorAll(".scroll, .tab-body")) box.scrollTop = 10_000;
+    document.querySelector<HTMLButtonElement>(".section-button.green")?.click();
+  });
+  await expect(stepCard(page, 1)).toBeInViewport({ ratio: 1 });
+  const top = await page
+    .locator(".reading-ladder")
+    .evaluate(
+      (list) =>
+        list.getBoundingClientRect().top -
+        (list.closest(".scroll")?.getBoundingClientRect().top ?? 0),
+    );
+  expect(top).toBeGreaterThanOrEqual(0);
+});
 
 for (const { what, ready, tap, old, next } of handOvers) {
   test(`the view that ${what} replaces is hidden in the tap's own task and gone by the task after`, async ({

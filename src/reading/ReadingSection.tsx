@@ -41,10 +41,14 @@ function Shown({ block, children }: { block: ScrollLogicalPosition; children: Co
   const held = useRef<HTMLDivElement>(null);
   const seen = useRef(false);
   useLayoutEffect(() => {
-    if (seen.current || held.current?.closest("[hidden]")) return;
+    if (seen.current) return;
     seen.current = true;
     inComingFrame(() => {
-      if (held.current?.isConnected) held.current.scrollIntoView?.({ block, inline: "nearest" });
+      const view = held.current;
+      if (!view?.isConnected) return;
+      // Hidden, drawn ahead: the next drawing, which shows it, tries again.
+      if (view.getClientRects().length === 0) seen.current = false;
+      else view.scrollIntoView?.({ block, inline: "nearest" });
     });
   });
   return <div ref={held}>{children}</div>;
