@@ -1,5 +1,4 @@
 import type { ComponentChildren } from "preact";
-import { useRef } from "preact/hooks";
 import { Replaced } from "../common/Replaced";
 import type { Section } from "./mainScreenState";
 
@@ -36,12 +35,9 @@ export function Hub({
   section: (name: Section) => ComponentChildren;
   ahead?: number;
 }) {
-  const opened = useRef(new Set<Section>()).current;
-  opened.add(state.activeSection);
   const drawnAhead = sections
     .slice(0, ahead)
-    .filter(({ name }) => !opened.has(name))
-    .map(({ name }) => [name, section(name)] as const);
+    .map(({ name }) => [name, () => section(name)] as const);
   return (
     <div class="hub" data-section={state.activeSection}>
       <div class="bubble">

@@ -2,7 +2,7 @@ import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
 import { ladder } from "../reading/ladder";
-import { buildFirstStepWarmUp, buildReadingSection } from "../reading/ReadingSection";
+import { buildReadingSection } from "../reading/ReadingSection";
 import type { ReadingState } from "../reading/readingState";
 import type { MainScreenState } from "./mainScreenState";
 import { registered, settle, shownState } from "./testing";
@@ -263,14 +263,10 @@ describe("another child", () => {
 });
 
 describe("drawn ahead, unseen", () => {
-  it("the ladder and its first step draw without opening the section or saying anything", async () => {
+  it("the ladder draws without opening the section or saying anything", async () => {
     const { state, platform } = await shownState(registered);
     platform.page.gesture();
-    const [drawnLadder, drawnStep] = [buildReadingSection, buildFirstStepWarmUp].map((draw) =>
-      renderToString(<div>{draw(state)}</div>),
-    );
-    expect(drawnLadder).toContain(ladder[1]?.name);
-    expect(drawnStep).toContain("Latihan ⭐");
+    expect(renderToString(<div>{buildReadingSection(state)}</div>)).toContain(ladder[1]?.name);
     await settle();
     expect([state.reading, state.activeSection, spoken(platform)]).toEqual([null, "Belajar", []]);
   });

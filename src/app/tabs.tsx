@@ -69,9 +69,6 @@ const writeCard = (state: MainScreenState) =>
   );
 
 const reading = lazyView<MainScreenState>(() => readingCode().then((m) => m.buildReadingSection));
-const readingWarmUp = lazyView<MainScreenState>(() =>
-  readingCode().then((m) => m.buildFirstStepWarmUp),
-);
 
 const sectionBodies: Record<Section, (state: MainScreenState) => ComponentChildren> = {
   // The tracing view stands in for the study card while a glyph is open.
@@ -107,7 +104,6 @@ export const warmUps: readonly ((state: MainScreenState) => ComponentChildren)[]
     const answered = { ...round, chosen: round.correct, verdict: "right" as const };
     return <math.View state={seenAs(state, { mathRound: answered, mathFeedback: "…" })} />;
   },
-  (state) => <readingWarmUp.View state={state} />,
 ];
 
 /** The tab bar's items, in order, and what each one shows. */

@@ -28,13 +28,13 @@ export function useLeaving<S, L = S>(
   return leaving;
 }
 
-/** A view that may be shown next, by its name, drawn before it is. */
-export type Ahead = readonly [name: string, view: ComponentChildren];
+/** A view that may be shown next, by its name and how to draw it, drawn before it is. */
+export type Ahead = readonly [name: string, draw: () => ComponentChildren];
 
 /**
  * Shows `children`, the view called `name`, which has one root element. The view that a new
  * name replaces stays in the page, hidden and not drawn again, until it has left. The views
- * `ahead` are drawn once, hidden: when one of them is shown, it is there already.
+ * `ahead` not yet shown are drawn once, hidden: when one of them is shown, it is there already.
  */
 export function Replaced({
   name,
@@ -46,23 +46,29 @@ export function Replaced({
   ahead?: readonly Ahead[];
 }) {
   const leaving = useLeaving(name, (before) => before);
+  // Once shown, a view comes and goes as any other: drawn when shown, taken down once left.
+  const shownBefore = useRef(new Set<string>()).current;
+  shownBefore.add(name);
   return [
     leaving === undefined ? null : <Slot key={leaving} leaving />,
     <Slot key={name} leaving={false}>
       {children}
     </Slot>,
     ...ahead
-      .filter(([other]) => other !== name && other !== leaving)
-      .map(([other, view]) => (
-        <Slot key={other} leaving>
-          {view}
-        </Slot>
-      )),
+      .filter(([other]) => !shownBefore.has(other))
+      .map(([other, draw]) => <Slot key={other} leaving draw={draw} />),
   ];
 }
 
-/** A view drawn as usual, or once it is leaving (or is drawn ahead), hidden and left as it was. */
-class Slot extends Component<{ leaving: boolean; children?: ComponentChildren }> {
+/**
+ * A view drawn as usual, or once it is leaving, hidden and left as it was. Drawn ahead, it is
+ * drawn by `draw` once, hidden, until it is shown.
+ */
+class Slot extends Component<{
+  leaving: boolean;
+  draw?: () => ComponentChildren;
+  children?: ComponentChildren;
+}> {
   override componentDidMount(): void {
     if (this.props.leaving && this.base instanceof HTMLElement) this.base.hidden = true;
   }
@@ -73,6 +79,6 @@ class Slot extends Component<{ leaving: boolean; children?: ComponentChildren }>
   }
 
   override render(): ComponentChildren {
-    return this.props.children;
+    return this.props.draw ? this.props.draw() : this.props.children;
   }
 }

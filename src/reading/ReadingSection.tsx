@@ -1,8 +1,9 @@
 import { Component, type ComponentChildren } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ListenButton } from "../common/AnswerPanel";
 import { bringIntoView, inComingFrame } from "../common/bringIntoView";
-import { Replaced } from "../common/Replaced";
+import { type Ahead, Replaced } from "../common/Replaced";
+import { whenIdle } from "../platform/nextTask";
 import { type LadderStep, ladder, type ReadingItem } from "./ladder";
 import {
   hintText,
@@ -291,29 +292,68 @@ function summaryView(reading: ReadingState, right: number, total: number) {
 }
 
 export function buildReadingSection(state: ReadingSlice) {
+  return <ReadingSection state={state} />;
+}
+
+/** The section's views in an element of their own: the hub hides that one while another shows,
+    and the section hides its own views within it. */
+function ReadingSection({ state }: { state: ReadingSlice }) {
   // Drawn ahead, before the child opens it: the ladder, for a model of its own that nothing keeps.
   const reading = state.reading ?? new ReadingState(state);
+  // The open steps, drawn ahead one per idle moment while the section is there: a step's first
+  // opening then only shows it.
+  const open = ladder.filter((_, index) => reading.status(index).open);
+  const drawn = useIdleCount(open.length);
+  const ahead = open
+    .slice(0, drawn)
+    .map((step) => [`step ${step.number}`, () => stepView(reading, step)] as const);
+  return <div class="reading-views">{views(reading, ahead)}</div>;
+}
+
+function views(reading: ReadingState, ahead: readonly Ahead[]) {
   const { view } = reading;
   switch (view.kind) {
     case "ladder":
-      return <Replaced name="ladder">{ladderView(reading)}</Replaced>;
+      return (
+        <Replaced name="ladder" ahead={ahead}>
+          {ladderView(reading)}
+        </Replaced>
+      );
     case "step":
-      return <Replaced name={`step ${view.step.number}`}>{stepView(reading, view.step)}</Replaced>;
+      return (
+        <Replaced name={`step ${view.step.number}`} ahead={ahead}>
+          {stepView(reading, view.step)}
+        </Replaced>
+      );
     case "round":
       return (
-        <Replaced name={`question ${view.round.index}`}>{roundView(reading, view.round)}</Replaced>
+        <Replaced name={`question ${view.round.index}`} ahead={ahead}>
+          {roundView(reading, view.round)}
+        </Replaced>
       );
     case "summary":
-      return <Replaced name="summary">{summaryView(reading, view.right, view.total)}</Replaced>;
+      return (
+        <Replaced name="summary" ahead={ahead}>
+          {summaryView(reading, view.right, view.total)}
+        </Replaced>
+      );
   }
 }
-/**
- * The ladder's first step as a child's first visit draws it, with a model of its own that
- * changes nothing: drawn unseen while the app is idle, so that its tap runs warm code.
- */
-export function buildFirstStepWarmUp(host: ReadingHost) {
-  const step = ladder[0];
-  return step && <Replaced name="step 1">{stepView(new ReadingState(host), step)}</Replaced>;
+
+/** Counts up to `limit`, one at each moment the page is idle. */
+function useIdleCount(limit: number): number {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (count >= limit) return;
+    let stopped = false;
+    whenIdle(() => {
+      if (!stopped) setCount((n) => n + 1);
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [count, limit]);
+  return Math.min(count, limit);
 }
 
 // The corner's lines come with the section: one chunk for both.
