@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { Replaced } from "../common/Replaced";
+import { useIdleCount } from "../common/useIdleCount";
 import type { Section } from "./mainScreenState";
 
 /** What the hub reads and calls. */
@@ -23,21 +24,24 @@ export const sections = [
 ] as const;
 
 /**
- * The hub, showing the active section as `section` draws it. The first `ahead` sections the child
- * has not opened yet are drawn too, hidden, so that their first opening only shows them.
+ * The hub, showing the active section as `section` draws it. Once it may draw `ahead`, the
+ * sections the child has not opened yet are drawn too, hidden, one per idle moment, each once
+ * its code is in (`ready`): their first opening then only shows them.
  */
 export function Hub({
   state,
   section,
-  ahead = 0,
+  ahead = false,
+  ready = () => true,
 }: {
   state: HubSlice;
   section: (name: Section) => ComponentChildren;
-  ahead?: number;
+  ahead?: boolean;
+  ready?: (name: Section) => boolean;
 }) {
-  const drawnAhead = sections
-    .slice(0, ahead)
-    .map(({ name }) => [name, () => section(name)] as const);
+  const others = sections.filter(({ name }) => name !== state.activeSection && ready(name));
+  const drawn = useIdleCount(ahead ? others.length : 0);
+  const drawnAhead = others.slice(0, drawn).map(({ name }) => [name, () => section(name)] as const);
   return (
     <div class="hub" data-section={state.activeSection}>
       <div class="bubble">

@@ -4,7 +4,6 @@ import { useLeaving } from "../common/Replaced";
 import { whenIdle } from "../platform/nextTask";
 import type { Platform } from "../platform/platform";
 import { Header } from "./Header";
-import { sections } from "./Hub";
 import { lazyView, preloadViews } from "./lazyView";
 import { MainScreenState } from "./mainScreenState";
 import { TabBar } from "./TabBar";
@@ -38,7 +37,7 @@ export function MainKidsScreen({
   const [state] = useState(() => made ?? new MainScreenState(platform));
   const [, setFrame] = useState(0);
   const [kept, setKept] = useState<ReadonlySet<Tab>>(noneKept);
-  const [ahead, setAhead] = useState(0);
+  const [ahead, setAhead] = useState(false);
 
   // Subscribed right after the first render, not at the next frame: a tap in between (or a
   // frame that is far off) must still redraw.
@@ -79,12 +78,9 @@ export function MainKidsScreen({
         render(warmUp(state), unseen);
         render(null, unseen);
       }
-      // Last, the hub's sections, one at a time, so that a section's first opening only shows it.
-      for (const _ of sections) {
-        await idle();
-        if (stopped) return;
-        setAhead((n) => n + 1);
-      }
+      // Last, the tabs may draw ahead what the child may open next, each at its own pace.
+      await idle();
+      if (!stopped) setAhead(true);
     }, 0);
     return () => {
       stopped = true;
@@ -122,7 +118,7 @@ export function buildView(
   state: MainScreenState,
   kept: ReadonlySet<Tab> = noneKept,
   leaving?: Tab | "all",
-  ahead = 0,
+  ahead = false,
 ) {
   if (state.isLoading) {
     return (
@@ -172,7 +168,7 @@ function tabsView(
   state: MainScreenState,
   kept: ReadonlySet<Tab>,
   leaving: Tab | "all" | undefined,
-  ahead: number,
+  ahead: boolean,
 ) {
   const shown = tabAt(state.currentTab);
   return (
@@ -195,7 +191,7 @@ function tabsView(
 }
 
 /** The Profil tab stays usable at rest: another child may be chosen, a parent may come in. */
-function drawTab(state: MainScreenState, tab: Tab, ahead: number): ComponentChildren {
+function drawTab(state: MainScreenState, tab: Tab, ahead: boolean): ComponentChildren {
   if (!state.playTime?.resting) return tab.body(state, ahead);
   const profile = tab.label === "Profil";
   if (profile && state.parents.view !== "closed") return tab.body(state, ahead);

@@ -9,6 +9,8 @@ export interface LazyView<S> {
   View: (props: { state: S }) => ComponentChildren;
   /** Fetches the code now; settles once the view can be drawn at once. */
   preload: () => Promise<void>;
+  /** Whether the code is in: the view draws at once. */
+  loaded: () => boolean;
 }
 
 const everyView: (() => Promise<void>)[] = [];
@@ -40,7 +42,7 @@ export function lazyView<S>(load: () => Promise<Build<S>>): LazyView<S> {
     }, [drawnEmpty]);
     return build ? build(state) : null;
   }
-  return { View, preload };
+  return { View, preload, loaded: () => build !== undefined };
 }
 
 /**

@@ -19,8 +19,8 @@ const runner: IconNode = [
 export interface Tab {
   readonly label: string;
   readonly icon: IconNode;
-  /** `ahead`: how many of its parts a tab may draw ahead, hidden, once the app is idle. */
-  body(state: MainScreenState, ahead: number): ComponentChildren;
+  /** `ahead`: the app's start is over, and the tab may draw ahead, hidden, what may come next. */
+  body(state: MainScreenState, ahead: boolean): ComponentChildren;
   /**
    * Drawn, hidden, soon after the app has started, and kept while another tab shows: a tap on
    * it then only shows what is there. Not the runner, whose game ends when the child leaves it.
@@ -83,6 +83,14 @@ const sectionBodies: Record<Section, (state: MainScreenState) => ComponentChildr
   "Baca Ria": (state) => <reading.View state={state} />,
 };
 
+/** Whether a section's code is in: a section is drawn ahead only once it can be drawn at once. */
+const sectionCode: Record<Section, () => boolean> = {
+  Belajar: () => true,
+  "Teka Ria": quiz.loaded,
+  Math: math.loaded,
+  "Baca Ria": reading.loaded,
+};
+
 /** The state as a view of it sees it, with some fields in other values; nothing is changed. */
 function seenAs(state: MainScreenState, fields: Partial<MainScreenState>): MainScreenState {
   return Object.assign(Object.create(state) as MainScreenState, fields);
@@ -112,7 +120,12 @@ export const tabs: readonly Tab[] = [
     label: "Belajar & Main",
     icon: BookOpen,
     body: (state, ahead) => (
-      <Hub state={state} section={(name) => sectionBodies[name](state)} ahead={ahead} />
+      <Hub
+        state={state}
+        section={(name) => sectionBodies[name](state)}
+        ahead={ahead}
+        ready={(name) => sectionCode[name]()}
+      />
     ),
     kept: true,
   },

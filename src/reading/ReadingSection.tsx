@@ -1,9 +1,9 @@
 import { Component, type ComponentChildren } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { ListenButton } from "../common/AnswerPanel";
 import { bringIntoView, inComingFrame } from "../common/bringIntoView";
 import { type Ahead, Replaced } from "../common/Replaced";
-import { whenIdle } from "../platform/nextTask";
+import { useIdleCount } from "../common/useIdleCount";
 import { type LadderStep, ladder, type ReadingItem } from "./ladder";
 import {
   hintText,
@@ -55,14 +55,17 @@ function Shown({ block, children }: { block: ScrollLogicalPosition; children: Co
   return <div ref={held}>{children}</div>;
 }
 
-function ladderView(reading: ReadingState) {
-  // Each step as a letter (locked, open, mastered): the list is drawn again when one changes.
-  const statuses = ladder
+/** Each step as a letter, locked, open or mastered: the ladder is drawn again when one changes. */
+function statusesOf(reading: ReadingState): string {
+  return ladder
     .map((_, index) => {
       const { open, mastered } = reading.status(index);
       return open ? (mastered ? "m" : "o") : "l";
     })
     .join("");
+}
+
+function ladderView(reading: ReadingState, statuses: string) {
   return (
     <Shown key="ladder" block="start">
       <section class="reading" aria-label="Baca Ria">
@@ -302,21 +305,22 @@ function ReadingSection({ state }: { state: ReadingSlice }) {
   const reading = state.reading ?? new ReadingState(state);
   // The open steps, drawn ahead one per idle moment while the section is there: a step's first
   // opening then only shows it.
-  const open = ladder.filter((_, index) => reading.status(index).open);
+  const statuses = statusesOf(reading);
+  const open = ladder.filter((_, index) => statuses[index] !== "l");
   const drawn = useIdleCount(open.length);
   const ahead = open
     .slice(0, drawn)
     .map((step) => [`step ${step.number}`, () => stepView(reading, step)] as const);
-  return <div class="reading-views">{views(reading, ahead)}</div>;
+  return <div class="reading-views">{views(reading, statuses, ahead)}</div>;
 }
 
-function views(reading: ReadingState, ahead: readonly Ahead[]) {
+function views(reading: ReadingState, statuses: string, ahead: readonly Ahead[]) {
   const { view } = reading;
   switch (view.kind) {
     case "ladder":
       return (
         <Replaced name="ladder" ahead={ahead}>
-          {ladderView(reading)}
+          {ladderView(reading, statuses)}
         </Replaced>
       );
     case "step":
@@ -338,22 +342,6 @@ function views(reading: ReadingState, ahead: readonly Ahead[]) {
         </Replaced>
       );
   }
-}
-
-/** Counts up to `limit`, one at each moment the page is idle. */
-function useIdleCount(limit: number): number {
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    if (count >= limit) return;
-    let stopped = false;
-    whenIdle(() => {
-      if (!stopped) setCount((n) => n + 1);
-    });
-    return () => {
-      stopped = true;
-    };
-  }, [count, limit]);
-  return Math.min(count, limit);
 }
 
 // The corner's lines come with the section: one chunk for both.
