@@ -31,13 +31,13 @@ export const sections = [
 export function Hub({
   state,
   section,
-  ahead = false,
-  ready = () => true,
+  ahead,
+  ready,
 }: {
   state: HubSlice;
   section: (name: Section) => ComponentChildren;
-  ahead?: boolean;
-  ready?: (name: Section) => boolean;
+  ahead: boolean;
+  ready: (name: Section) => boolean;
 }) {
   const others = sections.filter(({ name }) => name !== state.activeSection && ready(name));
   const drawn = useIdleCount(ahead ? others.length : 0);

@@ -2,7 +2,7 @@ import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { ListenButton } from "../common/AnswerPanel";
 import { bringIntoView, inComingFrame } from "../common/bringIntoView";
-import { type Ahead, Replaced } from "../common/Replaced";
+import { Replaced } from "../common/Replaced";
 import { useIdleCount } from "../common/useIdleCount";
 import { type LadderStep, ladder, type ReadingItem } from "./ladder";
 import {
@@ -16,11 +16,6 @@ import {
   summaryText,
 } from "./readingState";
 import "./reading.css";
-
-/** What the section reads: its own model, once the child has opened it. */
-export interface ReadingSlice extends ReadingHost {
-  readonly reading: ReadingState | null;
-}
 
 /** A word's syllables apart by a gap and by alternating colours; a syllable as it is. */
 function Syllables({ item }: { item: ReadingItem }) {
@@ -135,7 +130,7 @@ class StepList extends Component<{ statuses: string; onOpen: (step: LadderStep) 
 
 function stepView(reading: ReadingState, step: LadderStep) {
   return (
-    <Shown key={`step ${step.number}`} block="start">
+    <Shown key={stepName(step)} block="start">
       <section class="reading" aria-label={`Langkah ${step.number}`}>
         <h2 class="reading-title">
           <span class="reading-step-number" aria-hidden="true">
@@ -294,13 +289,13 @@ function summaryView(reading: ReadingState, right: number, total: number) {
   );
 }
 
-export function buildReadingSection(state: ReadingSlice) {
+export function buildReadingSection(state: ReadingHost) {
   return <ReadingSection state={state} />;
 }
 
 /** The section's views in an element of their own: the hub hides that one while another shows,
     and the section hides its own views within it. */
-function ReadingSection({ state }: { state: ReadingSlice }) {
+function ReadingSection({ state }: { state: ReadingHost }) {
   // Drawn ahead, before the child opens it: the ladder, for a model of its own that nothing keeps.
   const reading = state.reading ?? new ReadingState(state);
   // The open steps, drawn ahead one per idle moment while the section is there: a step's first
@@ -310,37 +305,32 @@ function ReadingSection({ state }: { state: ReadingSlice }) {
   const drawn = useIdleCount(open.length);
   const ahead = open
     .slice(0, drawn)
-    .map((step) => [`step ${step.number}`, () => stepView(reading, step)] as const);
-  return <div class="reading-views">{views(reading, statuses, ahead)}</div>;
+    .map((step) => [stepName(step), () => stepView(reading, step)] as const);
+  const [name, shown] = viewOf(reading, statuses);
+  return (
+    <div class="reading-views">
+      <Replaced name={name} ahead={ahead}>
+        {shown}
+      </Replaced>
+    </div>
+  );
 }
 
-function views(reading: ReadingState, statuses: string, ahead: readonly Ahead[]) {
+/** A step's view's name: the one it is drawn ahead under is the one it is shown under. */
+const stepName = (step: LadderStep) => `step ${step.number}`;
+
+/** The view on show, by its name (which `Replaced` tells views apart by), and the view. */
+function viewOf(reading: ReadingState, statuses: string): [string, ComponentChildren] {
   const { view } = reading;
   switch (view.kind) {
     case "ladder":
-      return (
-        <Replaced name="ladder" ahead={ahead}>
-          {ladderView(reading, statuses)}
-        </Replaced>
-      );
+      return ["ladder", ladderView(reading, statuses)];
     case "step":
-      return (
-        <Replaced name={`step ${view.step.number}`} ahead={ahead}>
-          {stepView(reading, view.step)}
-        </Replaced>
-      );
+      return [stepName(view.step), stepView(reading, view.step)];
     case "round":
-      return (
-        <Replaced name={`question ${view.round.index}`} ahead={ahead}>
-          {roundView(reading, view.round)}
-        </Replaced>
-      );
+      return [`question ${view.round.index}`, roundView(reading, view.round)];
     case "summary":
-      return (
-        <Replaced name="summary" ahead={ahead}>
-          {summaryView(reading, view.right, view.total)}
-        </Replaced>
-      );
+      return ["summary", summaryView(reading, view.right, view.total)];
   }
 }
 
