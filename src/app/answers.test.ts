@@ -152,17 +152,43 @@ describe("the letter quiz", () => {
       written.push(key);
       return setString(key, value);
     };
-    await state.answerQuiz(right);
+    const answered = state.answerQuiz(right);
     await settle();
     expect(html()).toContain("⭐ 45 Bintang");
     expect(html()).toContain("BETUL! Hebat adik Elsu! 🎉");
     expect(storedList(platform)).toEqual([{ name: "Elsu", age: 5, stars: 45 }]);
     expect(written).toEqual(["saved_profiles_list"]);
     for (const frame of frames.splice(0)) frame();
+    await answered;
     await settle();
     await state.parents.settled();
     expect(written).toContain("tamiku_progress");
     expect(state.parents.progress.get("Elsu")?.quiz).toMatchObject({ right: 1 });
+  });
+
+  it("draws nothing after the tap's own changes before the frame, and the write's list after it as it then stands", async () => {
+    const { state, platform, html, right, redraws } = await quizShown();
+    const frames: (() => void)[] = [];
+    platform.page.afterFrame = (fn) => frames.push(fn);
+    // The changes made in the tap's handler are drawn together; one made after the write came
+    // back would be a second drawing before the frame.
+    const answered = state.answerQuiz(right);
+    const inTheTap = redraws();
+    await settle();
+    expect(redraws()).toBe(inTheTap);
+    expect(html()).toContain("⭐ 45 Bintang");
+    expect(storedList(platform)).toEqual([{ name: "Elsu", age: 5, stars: 45 }]);
+    // Another window adds stars and a child between the write and the frame.
+    const elsewhere = '[{"name":"Elsu","age":5,"stars":50},{"name":"Tavin","age":4,"stars":15}]';
+    platform.preferences.store.changedElsewhere("saved_profiles_list", elsewhere);
+    await settle();
+    for (const frame of frames.splice(0)) frame();
+    await answered;
+    expect(state.savedProfiles.map((r) => [r.name, r.stars])).toEqual([
+      ["Elsu", 50],
+      ["Tavin", 15],
+    ]);
+    expect(html()).toContain("⭐ 50 Bintang");
   });
 
   it("praises the child by the name active at the tap", async () => {

@@ -267,11 +267,17 @@ export class MainScreenState extends Model {
     });
     // The day's count is the parents' figure: it waits for the frame; the stars are stored now.
     void afterFrameOf(this.platform.page, async () => this.playTime?.starsEarned(n));
-    const { profiles, stars, activeRemoved, written } = await this.book.earnStars(name, n);
+    const { activeRemoved, written } = await this.book.earnStars(name, n);
+    // What the write brings back is drawn after the frame that shows the answer: drawn in the
+    // tap's own task it would be a second redraw of the whole screen before that frame. By then
+    // the list may have moved on (another window), so the book's list of that moment is shown.
+    await afterFrameOf(this.platform.page, async () => {});
     this.update(() => {
+      const profiles = this.book.profiles;
       this.savedProfiles = profiles;
       this.storageNotes.written(written);
       if (!this.isRegistered || this.kidName !== name) return;
+      const stars = findExact(profiles, name)?.stars;
       if (activeRemoved) this.loggedOutByRemoval();
       else if (stars !== undefined) this.stars = stars;
     });
