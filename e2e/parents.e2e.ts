@@ -294,7 +294,8 @@ test("200 children's cards open without one long task, all of them arrive, and t
   });
   await openCorner(page);
   const cards = page.locator(".parents-child");
-  await expect(cards).toHaveCount(200);
+  // The cards come a few per idle moment, and a machine running other tests has few of them.
+  await expect(cards).toHaveCount(200, { timeout: 20_000 });
   const longest = await page.evaluate(() =>
     Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
   );

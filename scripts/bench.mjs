@@ -34,6 +34,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 
 execSync("npx vite build", { stdio: ["ignore", "ignore", "inherit"] });
+const cpuAtStart = cpuTimes();
 
 // Sizes.
 const gzipOf = (assets) => assets.reduce((sum, a) => sum + a.gzip, 0);
@@ -216,6 +217,20 @@ if (runs("heap")) {
 }
 await server.close();
 
+// On a virtual machine the host may take CPU time the machine wanted (steal): every figure
+// measured in time is slower and more spread by as much, the app's and the floor's alike.
+const cpuAtEnd = cpuTimes();
+if (cpuAtStart && cpuAtEnd) {
+  const busy = cpuAtEnd.busy - cpuAtStart.busy;
+  const steal = cpuAtEnd.steal - cpuAtStart.steal;
+  report(
+    "CPU time the host took from this machine during the run (steal, of steal and its own busy time)",
+    `${Math.round((100 * steal) / Math.max(1, busy + steal))}% (${Math.round(steal / 100)} s of ${Math.round((busy + steal) / 100)} s)`,
+    "",
+    undefined,
+  );
+}
+
 progress("done");
 const line = (cells) => `| ${cells.join(" | ")} |`;
 console.log(line(["figure", "value", "bound", "met"]));
@@ -224,3 +239,18 @@ for (const { figure, value, bound, ok } of rows) {
   console.log(line([figure, value, bound, ok === undefined ? "" : ok ? "yes" : "**no**"]));
 }
 process.exit(failed ? 1 : 0);
+
+/** The machine's CPU time so far, in Linux's ticks of 10 ms: its own busy time and the host's steal. */
+function cpuTimes() {
+  try {
+    const first = readFileSync("/proc/stat", "utf8").split("\n")[0];
+    const [user, nice, system, , , irq, softirq, steal] = first
+      .trim()
+      .split(/\s+/)
+      .slice(1)
+      .map(Number);
+    return { busy: user + nice + system + irq + softirq, steal };
+  } catch {
+    return undefined;
+  }
+}
