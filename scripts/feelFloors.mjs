@@ -272,12 +272,24 @@ const apply = (patch) => {
     for (const [name, value] of patch.attrs) node.setAttribute(name, value);
   }
 };
+// The app's runner glides its gates in one transition off the main thread, and a tap on a
+// moving view waits for frames that move; the copy's gates glide the same way, at the speed the
+// app's markup names, by an animation that leaves the markup the views are compared by alone.
+const glide = () => {
+  for (const gates of document.querySelectorAll(".runner-gates")) {
+    if (gates.getAnimations().length > 0) continue;
+    const ms = Number(/([0-9.]+)ms/.exec(gates.style.transition)?.[1]) || 3000;
+    const frames = [{ transform: gates.style.transform }, { transform: "translateX(-100%)" }];
+    gates.animate(frames, { duration: ms, iterations: Infinity });
+  }
+};
 for (const type of ["click", "pointerdown"])
   document.addEventListener(type, (event) => {
     const step = steps[next];
     if (step?.event !== type || !event.target.closest?.(step.on)) return;
     next++;
     step.patches.forEach(apply);
+    glide();
   }, true);
 </script>
 </body></html>`;
