@@ -60,7 +60,7 @@ export async function benchFeel({
   report,
   parts = ["visitor", "starts", "painted", "taps", "frames", "corner", "glide"],
   runs = { least: 5, most: 11 },
-  tapRounds = { least: 5, most: 13 },
+  tapRounds = { least: 5, most: 21 },
   glideRounds = { least: 3, most: 7 },
   glideSeconds = 4,
   progress = () => {},
