@@ -280,6 +280,8 @@ test.describe("removing a child", () => {
 test("200 children's cards open without one long task, all of them arrive, and the last can be removed", async ({
   page,
 }) => {
+  // Its cards come a few per idle moment, and a machine running other tests has few of them.
+  test.slow();
   const many = Array.from({ length: 200 }, (_, i) => ({ name: `Anak ${i}`, age: 4, stars: 15 }));
   await page.addInitScript(() => {
     const tasks: number[] = [];
@@ -294,7 +296,6 @@ test("200 children's cards open without one long task, all of them arrive, and t
   });
   await openCorner(page);
   const cards = page.locator(".parents-child");
-  // The cards come a few per idle moment, and a machine running other tests has few of them.
   await expect(cards).toHaveCount(200, { timeout: 20_000 });
   const longest = await page.evaluate(() =>
     Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),

@@ -5,6 +5,7 @@
 // and bench-feel's parts) runs only those; the sizes are always reported.
 import { execSync } from "node:child_process";
 import { readFileSync, statSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
@@ -224,7 +225,7 @@ if (cpuAtStart && cpuAtEnd) {
   const busy = cpuAtEnd.busy - cpuAtStart.busy;
   const steal = cpuAtEnd.steal - cpuAtStart.steal;
   report(
-    "CPU time the host took from this machine during the run (steal, of steal and its own busy time)",
+    `CPU time the host took from this machine during the run (steal, of steal and its own busy time, CPU seconds over its ${availableParallelism()} cores)`,
     `${Math.round((100 * steal) / Math.max(1, busy + steal))}% (${Math.round(steal / 100)} s of ${Math.round((busy + steal) / 100)} s)`,
     "",
     undefined,
@@ -249,7 +250,8 @@ function cpuTimes() {
       .split(/\s+/)
       .slice(1)
       .map(Number);
-    return { busy: user + nice + system + irq + softirq, steal };
+    const busy = user + nice + system + irq + softirq;
+    return Number.isFinite(busy) && Number.isFinite(steal) ? { busy, steal } : undefined;
   } catch {
     return undefined;
   }

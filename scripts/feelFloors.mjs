@@ -111,9 +111,11 @@ export async function captureViews(page) {
   await page.locator(".hub").waitFor({ timeout: 15_000 });
   await settled(page);
   const views = [await page.evaluate(snapshotScript)];
+  let gateSpeed;
   for (const step of tour) {
     await (await tapStep(page, step))();
     await settled(page);
+    gateSpeed ??= await page.evaluate(gateSpeedScript);
     views.push(await page.evaluate(snapshotScript));
   }
   const { css, fonts } = await page.evaluate(() => ({
@@ -125,8 +127,18 @@ export async function captureViews(page) {
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.endsWith(".woff2")),
   }));
-  return { views, css, fonts: [...new Set(fonts)] };
+  return { views, css, fonts: [...new Set(fonts)], gateSpeed };
 }
+
+/** How fast the runner's gates glide, in their own widths per millisecond (none off the runner). */
+const gateSpeedScript = async () => {
+  const gates = document.querySelector(".runner-gates");
+  if (!gates) return undefined;
+  const at = () => new DOMMatrix(getComputedStyle(gates).transform).m41 / gates.offsetWidth;
+  const [start, from] = [performance.now(), at()];
+  await new Promise((done) => setTimeout(done, 200));
+  return (from - at()) / (performance.now() - start);
+};
 
 /** Fonts in place, no timer pending for the view's own redraws, and two frames drawn. */
 async function settled(page) {
@@ -256,7 +268,8 @@ self.addEventListener("fetch", (event) => {
  * The first view as a static page whose taps apply the captured changes to the next view, one
  * step of the tour after another, on the event the app acts on.
  */
-export function floorTourPage({ views, css, fonts }, steps) {
+export function floorTourPage({ views, css, fonts, gateSpeed }, steps) {
+  if (!(gateSpeed > 0)) throw new Error("No glide of the runner's gates was seen in the app");
   return `${head(css, fonts)}
 <body><div id="app">${views[0]}</div>
 <script>
@@ -273,14 +286,15 @@ const apply = (patch) => {
   }
 };
 // The app's runner glides its gates in one transition off the main thread, and a tap on a
-// moving view waits for frames that move; the copy's gates glide the same way, at the speed the
-// app's markup names, by an animation that leaves the markup the views are compared by alone.
+// moving view waits for frames that move; the copy's gates glide the same way, at the app's
+// speed, by an animation that leaves the markup the views are compared by alone.
+const gateSpeed = ${gateSpeed};
 const glide = () => {
   for (const gates of document.querySelectorAll(".runner-gates")) {
     if (gates.getAnimations().length > 0) continue;
-    const ms = Number(/([0-9.]+)ms/.exec(gates.style.transition)?.[1]) || 3000;
+    const from = Number(/-?[0-9.]+/.exec(gates.style.transform)?.[0]) / 100;
     const frames = [{ transform: gates.style.transform }, { transform: "translateX(-100%)" }];
-    gates.animate(frames, { duration: ms, iterations: Infinity });
+    gates.animate(frames, { duration: (from + 1) / gateSpeed, iterations: Infinity });
   }
 };
 for (const type of ["click", "pointerdown"])

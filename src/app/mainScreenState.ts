@@ -268,14 +268,16 @@ export class MainScreenState extends Model {
     // The day's count is the parents' figure: it waits for the frame; the stars are stored now.
     void afterFrameOf(this.platform.page, async () => this.playTime?.starsEarned(n));
     const { activeRemoved, written } = await this.book.earnStars(name, n);
+    // Noted in the order of the writes, so that a later write's note is not overwritten.
+    this.storageNotes.written(written);
     // What the write brings back is drawn after the frame that shows the answer: drawn in the
     // tap's own task it would be a second redraw of the whole screen before that frame. By then
     // the list may have moved on (another window), so the book's list of that moment is shown.
     await afterFrameOf(this.platform.page, async () => {});
+    if (this.tornDown) return;
     this.update(() => {
       const profiles = this.book.profiles;
       this.savedProfiles = profiles;
-      this.storageNotes.written(written);
       if (!this.isRegistered || this.kidName !== name) return;
       const stars = findExact(profiles, name)?.stars;
       if (activeRemoved) this.loggedOutByRemoval();
