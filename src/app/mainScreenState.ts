@@ -273,15 +273,16 @@ export class MainScreenState extends Model {
     // What the write brings back is drawn after the frame that shows the answer: drawn in the
     // tap's own task it would be a second redraw of the whole screen before that frame. By then
     // the list may have moved on (another window), so the book's list of that moment is shown.
-    await afterFrameOf(this.platform.page, async () => {});
-    if (this.tornDown) return;
-    this.update(() => {
-      const profiles = this.book.profiles;
-      this.savedProfiles = profiles;
-      if (!this.isRegistered || this.kidName !== name) return;
-      const stars = findExact(profiles, name)?.stars;
-      if (activeRemoved) this.loggedOutByRemoval();
-      else if (stars !== undefined) this.stars = stars;
+    await afterFrameOf(this.platform.page, async () => {
+      if (this.tornDown) return;
+      this.update(() => {
+        const profiles = this.book.profiles;
+        this.savedProfiles = profiles;
+        if (!this.isRegistered || this.kidName !== name) return;
+        const stars = findExact(profiles, name)?.stars;
+        if (activeRemoved) this.loggedOutByRemoval();
+        else if (stars !== undefined) this.stars = stars;
+      });
     });
   };
 
