@@ -115,14 +115,9 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
     (file) => file.type === "chunk" && /^assets\/startApp-[\w-]+\.js$/.test(file.fileName),
   );
   if (!code) throw new Error("No startApp chunk in the bundle");
-  const fonts = files
-    .filter((file) => /comic-neue-latin-(400|700)-normal-[\w-]+\.woff2$/.test(file.fileName))
-    .map((font) => ({
-      rel: "preload",
-      href: `/${font.fileName}`,
-      as: "font",
-      type: "font/woff2",
-    }));
+  const fonts = files.filter((file) =>
+    /comic-neue-latin-(400|700)-normal-[\w-]+\.woff2$/.test(file.fileName),
+  );
   // A new visitor's form is taken over once its code is in: it comes with the app's.
   const formCode = files.filter(
     (file) =>
@@ -139,7 +134,6 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
     keys: { name: keys.kidName, age: keys.kidAge, profiles: keys.profiles },
     startingStars,
     placeholders,
-    preloads: [{ rel: "modulepreload", href: `/${code.fileName}` }, ...fonts],
     answers: {
       section: "section-button",
       lines: sectionLines(),
@@ -151,10 +145,7 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
     form: {
       templateId: "painted-form",
       tile: "profiles-age",
-      preloads: [
-        ...[code, ...formCode].map((file) => ({ rel: "modulepreload", href: `/${file.fileName}` })),
-        ...fonts,
-      ],
+      code: formCode.map((file) => `/${file.fileName}`),
     },
   };
   // The book's own readings of stored text go in as they are written.
@@ -174,8 +165,16 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
   const [fetchScript, paintScript] = [inline("fetch"), inline("paint")];
   const paintId = `${painting.templateId}-script`;
   return {
-    // In the head: before the styles, so that fetching starts as early as it can.
+    // In the head: before the styles, so that fetching starts as early as it can. The code and
+    // fonts every first view needs are plain links: the engine finds them before it runs any
+    // script, and making them in the script was work on the page's thread before the first
+    // paint. Module scripts and fonts are fetched in CORS mode: a preload in another is wasted.
     head: [
+      `<link rel="modulepreload" href="/${code.fileName}" crossorigin="anonymous" />`,
+      ...fonts.map(
+        (font) =>
+          `<link rel="preload" href="/${font.fileName}" as="font" type="font/woff2" crossorigin="anonymous" />`,
+      ),
       // Where the engine knows it, nothing is painted before the hub's script has run: a slow
       // phone would otherwise paint the page's background, or its loading view, while the page
       // is still being read.

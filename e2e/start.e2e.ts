@@ -244,6 +244,36 @@ test("a new visitor's form paints before the app's code arrives; a name typed, a
   expect(errors).toEqual([]);
 });
 
+const aina = { kid_name: "Aina", kid_age: 5, profiles: [{ name: "Aina", age: 5, stars: 20 }] };
+for (const [who, stored, formCode] of [
+  ["a new visitor's", {}, true],
+  ["a returning child's", aina, false],
+] as const) {
+  test(`${who} page asks for the app's code and fonts itself, before the app's code runs`, async ({
+    page,
+  }) => {
+    await seed(page, stored);
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+    // The entry never arrives: whatever is asked for, the page asked for.
+    await page.route("**/assets/index-*.js", () => {});
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(page.locator("#app[data-painted]")).toHaveCount(1);
+    await expect
+      .poll(
+        () =>
+          asked.filter((path) =>
+            /\/assets\/(startApp-.*\.js|comic-neue-latin-.*\.woff2)$/.test(path),
+          ).length,
+      )
+      .toBe(3);
+    const form = asked.filter((path) =>
+      /\/assets\/(RegistrationScreen|ChildChooser)-[\w-]+\.js$/.test(path),
+    );
+    expect(form).toHaveLength(formCode ? 2 : 0);
+  });
+}
+
 test("a new visitor's page asks for the other views' code only once the child first touches the form", async ({
   page,
 }) => {

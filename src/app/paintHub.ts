@@ -13,8 +13,6 @@ export type PaintedRoot = HTMLElement & { [undoName]?: () => void };
 /** The function below is made text alone: names from this module go through the painting. */
 type Undoing = Record<string, (() => void) | undefined>;
 
-type Preload = { rel: string; href: string; as?: string; type?: string };
-
 /** What the build tells the page's start script. */
 export interface HubPainting {
   readonly templateId: string;
@@ -26,8 +24,6 @@ export interface HubPainting {
   readonly keys: { readonly name: string; readonly age: string; readonly profiles: string };
   readonly startingStars: number;
   readonly placeholders: { readonly name: string; readonly stars: string };
-  /** The first view's code and fonts, fetched at once for a returning child. */
-  readonly preloads: readonly Preload[];
   /** What the painted hub shows at once for a tap: the classes it finds its parts by. */
   readonly answers: {
     readonly section: string;
@@ -44,7 +40,9 @@ export interface HubPainting {
     readonly templateId: string;
     /** The class of its age tiles, which answer a tap at once. */
     readonly tile: string;
-    readonly preloads: readonly Preload[];
+    /** The form's own code, fetched at once for a new visitor (the app's code and fonts, which
+        every first view needs, are the page's own links). */
+    readonly code: readonly string[];
   };
 }
 
@@ -57,14 +55,13 @@ export interface StoreReading {
 }
 
 /**
- * Runs inline in the page, twice. In the head ("fetch"), it starts fetching the first view's code
- * and fonts, so that the fonts are in before the first layout. At the end of the body ("paint"),
- * before the first paint, the first view built with the page (a template) takes the loading
- * view's place: for a child stored (read as the profile book reads it), the hub with the child's
- * name and stars; for a phone with no child on it, the registration form. The app's first render
- * then takes this markup over; where a damaged record gives the book other figures, it puts those
- * in. Where the page cannot tell what the app will show (children stored but none chosen, a list
- * it cannot read), the loading view stays.
+ * Runs inline in the page, twice. In the head ("fetch"), for a new visitor, it starts fetching the
+ * form's code. At the end of the body ("paint"), before the first paint, the first view built
+ * with the page (a template) takes the loading view's place: for a child stored (read as the
+ * profile book reads it), the hub with the child's name and stars; for a phone with no child on
+ * it, the registration form. The app's first render then takes this markup over; where a damaged
+ * record gives the book other figures, it puts those in. Where the page cannot tell what the app
+ * will show (children stored but none chosen, a list it cannot read), the loading view stays.
  *
  * It is turned into text for the page, so it stands alone, and is written for the oldest
  * engines the app runs on. The name goes in as text only.
@@ -83,13 +80,12 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
     const hub = name !== null && read.whole(age === null ? undefined : age) !== undefined;
     if (!hub && !(name === null && Array.isArray(list) && list.length === 0)) return;
     if (step === "fetch") {
-      for (const preload of hub ? painting.preloads : painting.form.preloads) {
+      if (hub) return;
+      for (const href of painting.form.code) {
         const link = document.createElement("link");
-        link.rel = preload.rel;
-        link.href = preload.href;
-        if (preload.as) link.setAttribute("as", preload.as);
-        if (preload.type) link.type = preload.type;
-        // Module scripts and fonts are fetched in CORS mode: a preload in another is wasted.
+        link.rel = "modulepreload";
+        link.href = href;
+        // Module scripts are fetched in CORS mode: a preload in another is wasted.
         link.crossOrigin = "anonymous";
         document.head.appendChild(link);
       }
