@@ -166,9 +166,9 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
   const paintId = `${painting.templateId}-script`;
   return {
     // In the head: before the styles, so that fetching starts as early as it can. The code and
-    // fonts every first view needs are plain links: the engine finds them before it runs any
-    // script, and making them in the script was work on the page's thread before the first
-    // paint. Module scripts and fonts are fetched in CORS mode: a preload in another is wasted.
+    // fonts every first view needs are plain links, which the engine finds as it reads the page:
+    // made by the script, after its read of the store, they started later. Module scripts and
+    // fonts are fetched in CORS mode: a preload in another is wasted.
     head: [
       `<link rel="modulepreload" href="/${code.fileName}" crossorigin="anonymous" />`,
       ...fonts.map(
