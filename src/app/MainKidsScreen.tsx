@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren, render } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
 import { useLeaving } from "../common/Replaced";
+import { Unchanged } from "../common/Unchanging";
 import { whenIdle } from "../platform/nextTask";
 import type { Platform } from "../platform/platform";
 import { Header } from "./Header";
@@ -214,18 +215,5 @@ class TabPane extends Component<{ shown: boolean; draw: () => ComponentChildren 
         {this.props.draw()}
       </div>
     );
-  }
-}
-
-/** Drawn again only when one of its props changed: the header and the tab bar seldom do. */
-class Unchanged<P extends object> extends Component<P & { draw: (props: P) => ComponentChildren }> {
-  override shouldComponentUpdate(next: Readonly<P & { draw: unknown }>): boolean {
-    const before: Readonly<Record<string, unknown>> = this.props;
-    const after: Readonly<Record<string, unknown>> = next;
-    return Object.keys(after).some((key) => after[key] !== before[key]);
-  }
-
-  override render(): ComponentChildren {
-    return this.props.draw(this.props);
   }
 }

@@ -1,5 +1,6 @@
 import { AnswerPanel, ListenButton } from "../common/AnswerPanel";
 import type { AnswerRound } from "../common/answerRound";
+import { Unchanged } from "../common/Unchanging";
 import type { Operator } from "./makeSum";
 import "./math.css";
 
@@ -21,18 +22,9 @@ export function buildMathTab(state: MathSlice) {
   const { mathNum1, mathNum2, mathOperator } = state;
   return (
     <section class="math-card" aria-label="Math Ria">
-      {/* The sum line below says the same in words, so the picture stays silent. */}
-      <div class="math-picture" aria-hidden="true">
-        {mathOperator === "+" ? (
-          <>
-            {berries(mathNum1, 0)}
-            <span class="math-plus">+</span>
-            {berries(mathNum2, 0)}
-          </>
-        ) : (
-          berries(mathNum1, mathNum2)
-        )}
-      </div>
+      {/* The sum line below says the same in words, so the picture stays silent. An answer
+          leaves it as it is: it is not drawn again for that. */}
+      <Unchanged num1={mathNum1} operator={mathOperator} num2={mathNum2} draw={picture} />
       <div class="math-question">
         <p class="math-sum">{`${mathNum1} ${mathOperator} ${mathNum2} = ?`}</p>
         <ListenButton onListen={state.saySum} />
@@ -46,6 +38,23 @@ export function buildMathTab(state: MathSlice) {
         onNext={state.nextMath}
       />
     </section>
+  );
+}
+
+/** The sum in strawberries: two groups for an addition, one with some crossed out for a subtraction. */
+function picture({ num1, operator, num2 }: { num1: number; operator: Operator; num2: number }) {
+  return (
+    <div class="math-picture" aria-hidden="true">
+      {operator === "+" ? (
+        <>
+          {berries(num1, 0)}
+          <span class="math-plus">+</span>
+          {berries(num2, 0)}
+        </>
+      ) : (
+        berries(num1, num2)
+      )}
+    </div>
   );
 }
 

@@ -12,11 +12,18 @@ export function inNextTask(fn: () => void): void {
     return;
   }
   if (!channel) {
-    channel = new MessageChannel();
-    channel.port1.onmessage = () => waiting.shift()?.();
+    const made = new MessageChannel();
+    made.port1.onmessage = () => {
+      const next = waiting.shift();
+      // One message on its way at a time, the next sent from the task it comes after: a tap that
+      // asks for several tasks sends one message, not one each, before its frame.
+      if (waiting.length > 0) made.port2.postMessage(undefined);
+      next?.();
+    };
+    channel = made;
   }
   waiting.push(fn);
-  channel.port2.postMessage(undefined);
+  if (waiting.length === 1) channel.port2.postMessage(undefined);
 }
 
 /** Runs `fn` when the page has nothing else to do (or soon, where it cannot tell). */
