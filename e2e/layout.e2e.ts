@@ -78,7 +78,7 @@ async function answerRounds(
     const verdict = page.locator(`.${prefix}-feedback`);
     const next = page.locator(`.${prefix}-next`);
     await expect(next).toBeVisible();
-    // The verdict is brought into view in the frame that shows it, not in the tap's task.
+    // The verdict is brought into view once the frame that shows it is out, not in the tap's task.
     await expect
       .poll(async () => ({ verdict: await placeOf(verdict), next: await placeOf(next) }))
       .toEqual({ verdict: seen, next: seen });
@@ -109,7 +109,7 @@ async function missInRound(page: Page, step: number): Promise<void> {
   const verdict = page.locator(".reading-verdict");
   await expect(verdict).toHaveText(`Ini ${needed}. Cuba lagi!`);
   const places = [verdict, button(page, "Kembali"), ...(await tiles.all())];
-  // Brought into view in the frame that shows the verdict, which may come after the text is in.
+  // Brought into view once the frame that shows the verdict is out, after the text is in.
   await expect.poll(() => Promise.all(places.map(placeOf))).toEqual(places.map(() => seen));
   expect(await sidewaysScroll(page)).toEqual([]);
 }

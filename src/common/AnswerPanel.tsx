@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { AnswerRound } from "./answerRound";
-import { bringIntoView, inComingFrame } from "./bringIntoView";
+import { afterComingFrame, bringIntoView } from "./bringIntoView";
 import "./answers.css";
 
 /**
@@ -70,7 +70,7 @@ function NextButton({
 }) {
   const button = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {
-    inComingFrame(() => {
+    afterComingFrame(() => {
       const shown = button.current;
       if (shown?.isConnected) bringIntoView(verdict.current ?? shown, shown);
     });

@@ -1,3 +1,5 @@
+import { inNextTask } from "../platform/nextTask";
+
 /**
  * Scrolls the nearest scrolling box around `last` just far enough to show it whole, keeping
  * `first` (which stands above it) in view where the box is too short for both. No animation.
@@ -33,5 +35,15 @@ function scrollingBox(element: Element): Element | null {
  */
 export function inComingFrame(measure: () => void): void {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(measure);
+  else measure();
+}
+
+/**
+ * Runs `measure` in a task after the coming frame: that frame shows the tap's answer without
+ * waiting for it, the layout it reads is the one the frame made, and a scroll it makes shows in
+ * the next frame.
+ */
+export function afterComingFrame(measure: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => inNextTask(measure));
   else measure();
 }

@@ -1,7 +1,7 @@
 import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { ListenButton } from "../common/AnswerPanel";
-import { bringIntoView, inComingFrame } from "../common/bringIntoView";
+import { afterComingFrame, bringIntoView, inComingFrame } from "../common/bringIntoView";
 import { Replaced } from "../common/Replaced";
 import { useIdleCount } from "../common/useIdleCount";
 import { type LadderStep, ladder, type ReadingItem } from "./ladder";
@@ -247,7 +247,7 @@ function Foot({ count, verdict, onBack }: { count: string; verdict: string; onBa
   const foot = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!verdict) return;
-    inComingFrame(() => {
+    afterComingFrame(() => {
       const tiles = foot.current?.previousElementSibling;
       if (tiles && foot.current?.isConnected) bringIntoView(tiles, foot.current);
     });
