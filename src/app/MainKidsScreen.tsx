@@ -1,6 +1,6 @@
 import { Component, type ComponentChildren, render } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
-import { useLeaving } from "../common/Replaced";
+import { showIf, useLeaving } from "../common/Replaced";
 import { Unchanged } from "../common/Unchanging";
 import { whenIdle } from "../platform/nextTask";
 import type { Platform } from "../platform/platform";
@@ -205,7 +205,7 @@ function drawTab(state: MainScreenState, tab: Tab, ahead: boolean): ComponentChi
  */
 class TabPane extends Component<{ shown: boolean; draw: () => ComponentChildren }> {
   override shouldComponentUpdate(next: { shown: boolean }): boolean {
-    if (this.base instanceof HTMLElement) this.base.hidden = !next.shown;
+    showIf(this.base, next.shown);
     return next.shown;
   }
 

@@ -70,15 +70,23 @@ class Slot extends Component<{
   children?: ComponentChildren;
 }> {
   override componentDidMount(): void {
-    if (this.props.leaving && this.base instanceof HTMLElement) this.base.hidden = true;
+    if (this.props.leaving) showIf(this.base, false);
   }
 
   override shouldComponentUpdate(next: { leaving: boolean }): boolean {
-    if (this.base instanceof HTMLElement) this.base.hidden = next.leaving;
+    showIf(this.base, !next.leaving);
     return !next.leaving;
   }
 
   override render(): ComponentChildren {
     return this.props.draw ? this.props.draw() : this.props.children;
   }
+}
+
+/**
+ * Hides or shows a view's root element, touching it only to change it: setting `hidden` again
+ * to what it was still has the engine recompute the element's style at the next frame.
+ */
+export function showIf(base: unknown, shown: boolean): void {
+  if (base instanceof HTMLElement && base.hidden === shown) base.hidden = !shown;
 }

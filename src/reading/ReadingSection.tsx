@@ -44,10 +44,18 @@ function Shown({ block, children }: { block: ScrollLogicalPosition; children: Co
       if (!view?.isConnected) return;
       // Hidden, drawn ahead: the next drawing, which shows it, tries again.
       if (view.getClientRects().length === 0) seen.current = false;
-      else view.scrollIntoView?.({ block, inline: "nearest" });
+      else if (inScrolledBox(view)) view.scrollIntoView?.({ block, inline: "nearest" });
     });
   });
   return <div ref={held}>{children}</div>;
+}
+
+/** Whether a box around `element` is scrolled. A view shown in its place in boxes that are not
+    is in sight already: the tap's frame need not ask the engine to bring it there. */
+function inScrolledBox(element: Element): boolean {
+  for (let box = element.parentElement; box; box = box.parentElement)
+    if (box.scrollTop !== 0) return true;
+  return false;
 }
 
 /** Each step as a letter, locked, open or mastered: the ladder is drawn again when one changes. */
