@@ -193,6 +193,19 @@ if (runs("heap")) {
     return { used: usedSize, ...heapSizes(JSON.parse(chunks.join(""))) };
   };
   const menu = page.getByRole("navigation", { name: "Menu" });
+  // The app's start first: after its first view it fetches the later views' code and draws
+  // some ahead, step by step at idle moments, which the installed clock holds until it runs.
+  // Measured part way through, the first figure was 1133, 1170 or 1277 KB from run to run.
+  const fetched = () => page.evaluate(() => performance.getEntriesByType("resource").length);
+  // Settled once five more seconds of its clock fetch nothing more.
+  let [count, still] = [-1, 0];
+  while (still < 5) {
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(100);
+    const now = await fetched();
+    still = now === count ? still + 1 : 0;
+    count = now;
+  }
   const heaps = [];
   for (let round = 1; round <= 20; round++) {
     await menu.getByRole("button", { name: "Rirodi Ravi" }).tap();
