@@ -41,7 +41,7 @@ export function buildMathTab(state: MathSlice) {
   );
 }
 
-/** The sum in strawberries: two groups for an addition, one with some crossed out for a subtraction. */
+/** The sum in strawberries: two groups to add, or one group with the ones taken crossed out. */
 function picture({ num1, operator, num2 }: { num1: number; operator: Operator; num2: number }) {
   return (
     <div class="math-picture" aria-hidden="true">
