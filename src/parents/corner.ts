@@ -57,8 +57,18 @@ export function childCards(
   return profiles
     .map(({ name, age, stars }) => {
       const child = progress.get(name);
-      const figures = child ? childFigures(child, today) : undefined;
-      return { name, age, stars, figures };
+      // Made when the card is drawn: the corner draws its cards a few at a time, and at the
+      // children's cap every card's figures made at once were a seventh of its opening's script.
+      let figures: ChildFigures | undefined | null = null;
+      return {
+        name,
+        age,
+        stars,
+        get figures() {
+          if (figures === null) figures = child ? childFigures(child, today) : undefined;
+          return figures;
+        },
+      };
     })
     .sort((a, b) => b.stars - a.stars);
 }
