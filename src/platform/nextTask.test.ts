@@ -23,8 +23,8 @@ describe("inNextTask", () => {
   });
 
   it("goes on with the rest when one of them throws", async () => {
-    const errors: unknown[] = [];
-    const onError = (error: unknown) => errors.push(error);
+    // The thrown error reaches the process, as it would the page's console.
+    const onError = () => {};
     process.on("uncaughtException", onError);
     try {
       const ran = await new Promise<boolean>((done) => {
