@@ -116,6 +116,26 @@ describe("the progress book", () => {
     });
   });
 
+  it("reads the stored figures again only once another window has changed them", async () => {
+    const { a, b } = twoWindows();
+    await a.book.record("Aina", { kind: "sum", right: true });
+    const parse = vi.spyOn(JSON, "parse");
+    try {
+      // Its own writes come back unchanged: nothing to read again, however many children.
+      await a.book.record("Aina", { kind: "sum", right: true });
+      await a.book.record("Aina", { kind: "sum", right: false });
+      expect(parse).not.toHaveBeenCalled();
+      await b.book.record("Elsu", { kind: "sum", right: true });
+      parse.mockClear();
+      await a.book.record("Aina", { kind: "sum", right: true });
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+    }
+    expect([...a.book.progress.keys()]).toEqual(["Aina", "Elsu"]);
+    expect(sums(a.book.progress, "Aina")).toEqual({ right: 3, wrong: 1 });
+  });
+
   it("keeps a child that is new in this window when the other window writes", async () => {
     const { a, b, tell } = twoWindows();
     a.store.setString = () => Promise.reject(new Error("refused"));

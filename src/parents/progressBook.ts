@@ -59,6 +59,12 @@ export interface ProgressChange {
 export class ProgressBook {
   private current: Progress;
   private base: Progress;
+  /**
+   * The stored text `base` was read from or written as. The same text read again brings
+   * nothing new: with many children, reading the whole of it again at each count this window
+   * writes would be the longest work of a tap, or of a second's count.
+   */
+  private seen: string | undefined;
 
   constructor(
     private readonly store: PreferencesStore,
@@ -67,6 +73,7 @@ export class ProgressBook {
     const stored = store.getString(progressKey);
     this.current = (stored === undefined ? undefined : decodeProgress(stored)) ?? noProgress;
     this.base = this.current;
+    this.seen = stored;
   }
 
   get progress(): Progress {
@@ -104,7 +111,7 @@ export class ProgressBook {
   private async change(make: () => Progress): Promise<ProgressChange> {
     const storedText = this.store.reread(progressKey);
     this.takeIn(storedText);
-    const before = { current: this.current, base: this.base };
+    const before = { current: this.current, base: this.base, seen: this.seen };
     const next = make();
     const changed =
       next.size !== this.current.size ||
@@ -151,10 +158,12 @@ export class ProgressBook {
   }
 
   private takeIn(text: string | undefined): void {
+    if (text === this.seen) return;
     const stored = text === undefined ? undefined : decodeProgress(text);
     if (!stored) return;
     this.current = syncProgress(stored, this.current, this.base);
     this.base = stored;
+    this.seen = text;
   }
 
   /** A refused write keeps the figures in memory: the next write that is kept carries them. */
@@ -167,7 +176,10 @@ export class ProgressBook {
       return "refused";
     }
     const result = await outcomeOf(this.store.setString(progressKey, text));
-    if (isKept(result)) this.base = written;
+    if (isKept(result)) {
+      this.base = written;
+      this.seen = text;
+    }
     return result;
   }
 }
