@@ -421,4 +421,48 @@ test.describe("on a small phone", () => {
     await expect(page.getByRole("heading", { name: "🏆 Carta Juara Tamiku" })).toBeInViewport();
     await expect(tab(page, "Ranking")).toBeInViewport();
   });
+
+  test("200 children on the profile tab: stars changed elsewhere redraw no row, a tap takes the child as stored then", async ({
+    page,
+  }) => {
+    const children = Array.from({ length: 200 }, (_, i) => ({
+      name: `Adik ${i + 1}`,
+      age: 2 + (i % 7),
+      stars: 15 + i,
+    }));
+    const active = children[199];
+    if (!active) throw new Error("no profiles");
+    await openAsChild(page, active, children.slice(0, 199));
+    await tab(page, "Profil").tap();
+    await expect(switchRows(page)).toHaveCount(199);
+    await page.locator(".profiles-others").evaluate((list) => {
+      const seen = { count: 0 };
+      new MutationObserver((records) => {
+        seen.count += records.length;
+      }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
+      (window as unknown as { rowChanges: typeof seen }).rowChanges = seen;
+    });
+    // Another window of the app adds stars to the active child and to the fifth row's.
+    const other = await page.context().newPage();
+    await other.goto("/");
+    const earned = children.map((child, i) =>
+      i === 4 || i === 199 ? { ...child, stars: child.stars + 500 } : child,
+    );
+    await other.evaluate((list) => {
+      localStorage.setItem("saved_profiles_list", JSON.stringify(list));
+    }, earned);
+    await expect(page.locator(".profiles-kid-stars")).toHaveText("⭐ 714 Bintang Terkumpul");
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { rowChanges: { count: number } }).rowChanges.count,
+      ),
+    ).toBe(0);
+    await page.getByRole("button", { name: /^Adik 5 / }).tap();
+    await expect(activeHeading(page, "Adik 5")).toBeVisible();
+    await expect(starChip(page)).toHaveText("⭐ 519 Bintang");
+    // Now a row is the child left behind, in its place in the stored order.
+    await tab(page, "Profil").tap();
+    await expect(switchRows(page)).toHaveCount(199);
+    await expect(switchRows(page).last()).toHaveText("Adik 200");
+  });
 });

@@ -1,4 +1,5 @@
 import { ArrowLeftRight, LogOut, UserPlus } from "lucide";
+import { Component } from "preact";
 import { LineIcon } from "../common/LineIcon";
 import { buildMissingVoiceNote } from "../voice/VoiceSettingsPanel";
 import type { Profile, ProfileFacts } from "./profileRecord";
@@ -34,7 +35,6 @@ export function otherProfiles<T extends ProfileFacts>(saved: readonly T[], kidNa
 }
 
 export function buildProfileTab(state: ProfileSlice) {
-  const others = otherProfiles(state.savedProfiles, state.kidName);
   return (
     <div class="scroll profiles-tab">
       {state.storageNote ? (
@@ -51,27 +51,11 @@ export function buildProfileTab(state: ProfileSlice) {
         <p class="profiles-kid-stars">{`⭐ ${state.stars} Bintang Terkumpul`}</p>
       </section>
       <h3 class="profiles-heading">Tukar Profil (Adik-Adik Lain):</h3>
-      {others.length === 0 ? (
-        <p class="profiles-empty">Tiada profil lain. Daftar adik baru untuk bertukar profil!</p>
-      ) : (
-        <ul class="profiles-others">
-          {others.map((record, index) => (
-            // Stored names need not be unique, so the place in the list is the key.
-            <li key={index}>
-              <button type="button" class="profiles-other" onClick={() => state.switchKid(record)}>
-                <span class="profiles-other-face" aria-hidden="true">
-                  👶
-                </span>
-                <span class="profiles-other-text">
-                  <strong class="profiles-other-name">{record.name}</strong>
-                  <span class="profiles-other-age">{`${record.age} Tahun`}</span>
-                </span>
-                <LineIcon icon={ArrowLeftRight} class="profiles-other-swap" size={24} />
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      <OtherChildren
+        saved={state.savedProfiles}
+        kidName={state.kidName}
+        switchKid={state.switchKid}
+      />
       <div class="profiles-actions">
         <button type="button" class="profiles-new" onClick={state.newKid}>
           <LineIcon icon={UserPlus} size={22} />
@@ -88,4 +72,64 @@ export function buildProfileTab(state: ProfileSlice) {
       </button>
     </div>
   );
+}
+
+interface OthersProps {
+  readonly saved: readonly Profile[];
+  readonly kidName: string;
+  readonly switchKid: (record: Profile) => void;
+}
+
+/**
+ * The other children, each a row to switch to. Drawn again only when a row would change (a
+ * name, an age, the active child): with many children, drawing them all again at each change
+ * of the screen (stars earned, a voice found) would be the longest work of the page.
+ */
+class OtherChildren extends Component<OthersProps> {
+  /** The rows' records as last given: a tap switches to the record of that moment. */
+  private others: readonly Profile[] = [];
+
+  override shouldComponentUpdate(next: OthersProps): boolean {
+    const others = otherProfiles(next.saved, next.kidName);
+    const same = sameRows(others, this.others);
+    if (same) this.others = others;
+    return !same;
+  }
+
+  override render({ saved, kidName }: OthersProps) {
+    const others = otherProfiles(saved, kidName);
+    this.others = others;
+    if (others.length === 0)
+      return (
+        <p class="profiles-empty">Tiada profil lain. Daftar adik baru untuk bertukar profil!</p>
+      );
+    const choose = (index: number) => {
+      const record = this.others[index];
+      if (record) this.props.switchKid(record);
+    };
+    return (
+      <ul class="profiles-others">
+        {others.map((record, index) => (
+          // Stored names need not be unique, so the place in the list is the key.
+          <li key={index}>
+            <button type="button" class="profiles-other" onClick={() => choose(index)}>
+              <span class="profiles-other-face" aria-hidden="true">
+                👶
+              </span>
+              <span class="profiles-other-text">
+                <strong class="profiles-other-name">{record.name}</strong>
+                <span class="profiles-other-age">{`${record.age} Tahun`}</span>
+              </span>
+              <LineIcon icon={ArrowLeftRight} class="profiles-other-swap" size={24} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+}
+
+/** Whether two lists of children would draw the same rows: a row shows a name and an age. */
+function sameRows(a: readonly ProfileFacts[], b: readonly ProfileFacts[]): boolean {
+  return a.length === b.length && a.every((x, i) => x.name === b[i]?.name && x.age === b[i]?.age);
 }
