@@ -233,5 +233,6 @@ describe("whatever is stored", () => {
       ),
       { numRuns: 1000 },
     );
-  });
+    // A thousand whole starts: about 2 s alone, more beside the other test files on a busy host.
+  }, 30_000);
 });
