@@ -208,6 +208,8 @@ for (const { width, height, sideways } of sizes) {
     test("after each answer in the sums the verdict and the next button are in view", async ({
       page,
     }) => {
+      // Finding the widest picture takes two dozen taps on average, and a few times that now and then.
+      test.slow();
       await openAsChild(page, child);
       await answerRounds(page, "➕ Math Ria", "math", 4);
     });
