@@ -16,6 +16,20 @@ const read = (page: Page): Promise<Stored> =>
     (names) => Object.fromEntries(names.map((k) => [k, localStorage.getItem(k)])),
     keys,
   );
+/**
+ * The stored keys once the app's writes have landed: an answer's progress is written after the
+ * frame that shows it, which on a busy machine may come after the next step has begun.
+ */
+async function settledRead(page: Page): Promise<Stored> {
+  let last = await read(page);
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(100);
+    const now = await read(page);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  return last;
+}
 const starsOf = (stored: Stored): Map<string, number> =>
   new Map(
     (JSON.parse(stored.saved_profiles_list ?? "[]") as { name: string; stars: number }[]).map(
@@ -49,7 +63,7 @@ test("random play, restores and removals while the storage fills and frees lose 
   let best = starsOf(await read(page));
   for (let step = 0; step < 50; step++) {
     const context = `step ${step}, seed ${seedNumber}`;
-    const before = await read(page);
+    const before = await settledRead(page);
     const roll = random();
     if (roll < 0.15) {
       full = !full;
