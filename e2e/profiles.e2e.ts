@@ -37,6 +37,13 @@ async function rankingRows(page: Page): Promise<string[]> {
 
 const switchRows = (page: Page) => page.locator(".profiles-other-name");
 
+/** As many children as a phone holds, "Adik 1" to "Adik 200". */
+const twoHundred: Profile[] = Array.from({ length: 200 }, (_, i) => ({
+  name: `Adik ${i + 1}`,
+  age: 2 + (i % 7),
+  stars: 15 + i,
+}));
+
 test.describe("registration", () => {
   test("a padded name with the default age registers trimmed and is active after a reload", async ({
     page,
@@ -275,12 +282,7 @@ test.describe("the children on the registration screen", () => {
   test("200 children: every card is drawn, typing a name leaves the list alone, nothing scrolls sideways", async ({
     page,
   }) => {
-    const many = Array.from({ length: 200 }, (_, i) => ({
-      name: `Adik ${i + 1}`,
-      age: 2 + (i % 7),
-      stars: 15 + i,
-    }));
-    await seed(page, { profiles: many });
+    await seed(page, { profiles: twoHundred });
     await page.goto("/");
     await expect(cards(page)).toHaveCount(200);
     const changes = await page.locator(".profiles-choose-list").evaluate(async (list) => {
@@ -318,7 +320,7 @@ test.describe("the children on the registration screen", () => {
     expect(await page.evaluate(() => localStorage.getItem("kid_name"))).toBeNull();
     expect(
       await page.evaluate(() => JSON.parse(localStorage.getItem("saved_profiles_list") ?? "[]")),
-    ).toEqual(many);
+    ).toEqual(twoHundred);
   });
 });
 
@@ -425,14 +427,9 @@ test.describe("on a small phone", () => {
   test("200 children on the profile tab: stars changed elsewhere redraw no row, a tap takes the child as stored then", async ({
     page,
   }) => {
-    const children = Array.from({ length: 200 }, (_, i) => ({
-      name: `Adik ${i + 1}`,
-      age: 2 + (i % 7),
-      stars: 15 + i,
-    }));
-    const active = children[199];
+    const active = twoHundred[199];
     if (!active) throw new Error("no profiles");
-    await openAsChild(page, active, children.slice(0, 199));
+    await openAsChild(page, active, twoHundred.slice(0, 199));
     await tab(page, "Profil").tap();
     await expect(switchRows(page)).toHaveCount(199);
     await page.locator(".profiles-others").evaluate((list) => {
@@ -445,7 +442,7 @@ test.describe("on a small phone", () => {
     // Another window of the app adds stars to the active child and to the fifth row's.
     const other = await page.context().newPage();
     await other.goto("/");
-    const earned = children.map((child, i) =>
+    const earned = twoHundred.map((child, i) =>
       i === 4 || i === 199 ? { ...child, stars: child.stars + 500 } : child,
     );
     await other.evaluate((list) => {

@@ -87,18 +87,22 @@ interface OthersProps {
  */
 class OtherChildren extends Component<OthersProps> {
   /** The rows' records as last given: a tap switches to the record of that moment. */
-  private others: readonly Profile[] = [];
+  private others: readonly Profile[];
+
+  constructor(props: OthersProps) {
+    super(props);
+    this.others = otherProfiles(props.saved, props.kidName);
+  }
 
   override shouldComponentUpdate(next: OthersProps): boolean {
     const others = otherProfiles(next.saved, next.kidName);
-    const same = sameRows(others, this.others);
-    if (same) this.others = others;
-    return !same;
+    const changed = !sameRows(others, this.others);
+    this.others = others;
+    return changed;
   }
 
-  override render({ saved, kidName }: OthersProps) {
-    const others = otherProfiles(saved, kidName);
-    this.others = others;
+  override render() {
+    const { others } = this;
     if (others.length === 0)
       return (
         <p class="profiles-empty">Tiada profil lain. Daftar adik baru untuk bertukar profil!</p>
