@@ -229,11 +229,6 @@ function pageShell(): Plugin {
           .replace("</body>", `${hub.body}</body>`)
           // The manifest link is added once the page has painted (see main.tsx).
           .replace(/\s*<link rel="manifest"[^>]*>/, "")
-          // The loading view paints without the script, so the script need not jump the queue.
-          .replace(
-            '<script type="module" crossorigin',
-            '<script type="module" fetchpriority="low" crossorigin',
-          )
           .replace(
             '<meta charset="UTF-8" />',
             `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy(hub.scriptHashes, sha256(css))}" />`,
