@@ -375,6 +375,31 @@ for (const { name, stored, form, shown } of [
   });
 }
 
+test("a new visitor's page fetches the form's code together, once the form has painted", async ({
+  page,
+}) => {
+  // The first frame's callbacks run before its paint; this one runs before the page's own.
+  await page.addInitScript(() => {
+    requestAnimationFrame((time) => {
+      Object.assign(window, { firstFrame: time });
+    });
+  });
+  const release = await holdAppCode(page);
+  await page.goto("/");
+  await expect(page.locator("#app[data-painted=form] #profiles-name")).toBeVisible();
+  // The app's code is held: only the page's own links can have asked for the form's.
+  const fetched = () =>
+    page.evaluate(() => {
+      const { firstFrame } = window as unknown as { firstFrame?: number };
+      return performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\/(RegistrationScreen|ChildChooser)-[\w-]+\.js$/.test(entry.name))
+        .map((entry) => firstFrame !== undefined && entry.startTime > firstFrame);
+    });
+  await expect.poll(fetched).toEqual([true, true]);
+  release();
+});
+
 test("where the store cannot be read, the page keeps its loading view and the app shows the form", async ({
   page,
 }) => {

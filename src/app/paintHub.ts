@@ -40,8 +40,8 @@ export interface HubPainting {
     readonly templateId: string;
     /** The class of its age tiles, which answer a tap at once. */
     readonly tile: string;
-    /** The form's own code, fetched at once for a new visitor (the app's code and fonts, which
-        every first view needs, are the page's own links). */
+    /** The form's own code, fetched for a new visitor once the form has painted (the app's code
+        and fonts, which every first view needs, are the page's own links). */
     readonly code: readonly string[];
   };
 }
@@ -55,11 +55,11 @@ export interface StoreReading {
 }
 
 /**
- * Runs inline in the page, twice. In the head ("fetch"), for a new visitor, it starts fetching the
- * form's code. At the end of the body ("paint"), before the first paint, the first view built
- * with the page (a template) takes the loading view's place: for a child stored (read as the
- * profile book reads it), the hub with the child's name and stars; for a phone with no child on
- * it, the registration form. The app's first render then takes this markup over; where a damaged
+ * Runs inline in the page, twice. In the head ("fetch"), for a new visitor, it has the form's code
+ * fetched once the form has painted. At the end of the body ("paint"), before the first paint,
+ * the first view built with the page (a template) takes the loading view's place: for a child
+ * stored (read as the profile book reads it), the hub with the child's name and stars; for a
+ * phone with no child on it, the registration form. The app's first render then takes this markup over; where a damaged
  * record gives the book other figures, it puts those in. Where the page cannot tell what the app
  * will show (children stored but none chosen, a list it cannot read), the loading view stays.
  *
@@ -81,14 +81,24 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
     if (!hub && !(name === null && Array.isArray(list) && list.length === 0)) return;
     if (step === "fetch") {
       if (hub) return;
-      for (const href of painting.form.code) {
-        const link = document.createElement("link");
-        link.rel = "modulepreload";
-        link.href = href;
-        // Module scripts are fetched in CORS mode: a preload in another is wasted.
-        link.crossOrigin = "anonymous";
-        document.head.appendChild(link);
-      }
+      let asked = false;
+      const fetchCode = () => {
+        if (asked) return;
+        asked = true;
+        for (const href of painting.form.code) {
+          const link = document.createElement("link");
+          link.rel = "modulepreload";
+          link.href = href;
+          // Module scripts are fetched in CORS mode: a preload in another is wasted.
+          link.crossOrigin = "anonymous";
+          document.head.appendChild(link);
+        }
+      };
+      // Once the form's first frame is out: made before it, each request is a few ms of that
+      // frame on a slow phone, and the form needs no code to be seen. A hidden tab draws no
+      // frames.
+      requestAnimationFrame(() => setTimeout(fetchCode, 0));
+      setTimeout(fetchCode, 1000);
       return;
     }
     let stars = painting.startingStars;
