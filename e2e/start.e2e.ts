@@ -267,10 +267,11 @@ for (const [who, stored, formCode] of [
           ).length,
       )
       .toBe(3);
-    const form = asked.filter((path) =>
-      /\/assets\/(RegistrationScreen|ChildChooser)-[\w-]+\.js$/.test(path),
-    );
-    expect(form).toHaveLength(formCode ? 2 : 0);
+    // The form's code is asked for once the form's first frame is out.
+    const form = () =>
+      asked.filter((path) => /\/assets\/(RegistrationScreen|ChildChooser)-[\w-]+\.js$/.test(path))
+        .length;
+    await expect.poll(form).toBe(formCode ? 2 : 0);
   });
 }
 
