@@ -193,7 +193,8 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
 
 /**
  * The production page carries the styles of the first view inline, so the loading view (or a
- * returning child's hub) paints with the page itself; the script brings the rest. (The dev server injects styles its own way, so none of this applies there.)
+ * returning child's hub) paints with the page itself; the script brings the rest. (The dev
+ * server injects styles its own way, so none of this applies there.)
  */
 function pageShell(): Plugin {
   return {

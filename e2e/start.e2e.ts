@@ -376,7 +376,7 @@ for (const { name, stored, form, shown } of [
   });
 }
 
-test("a new visitor's page fetches the form's code together, once the form has painted", async ({
+test("a new visitor's page asks for the form's code only once the form's first frame is out", async ({
   page,
 }) => {
   // The first frame's callbacks run before its paint; this one runs before the page's own.
