@@ -82,10 +82,7 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
     if (!hub && !(name === null && Array.isArray(list) && list.length === 0)) return;
     if (step === "fetch") {
       if (hub) return;
-      let asked = false;
       const fetchCode = () => {
-        if (asked) return;
-        asked = true;
         for (const href of painting.form.code) {
           const link = document.createElement("link");
           link.rel = "modulepreload";
@@ -96,10 +93,9 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
         }
       };
       // Once the form's first frame is out: made before it, each request is a few ms of that
-      // frame on a slow phone, and the form needs no code to be seen. A hidden tab draws no
-      // frames.
+      // frame on a slow phone, and the form needs no code to be seen. (A hidden tab draws no
+      // frame: there the app's start asks for the form's code itself.)
       requestAnimationFrame(() => setTimeout(fetchCode, 0));
-      setTimeout(fetchCode, 1000);
       return;
     }
     let stars = painting.startingStars;
