@@ -24,14 +24,17 @@ export async function benchCorner({ browser, server, report, runs = { least: 5, 
     floor: (page) => openFloor(page, floorUrl),
   };
   const results = { app: [], floor: [], longest: [] };
-  await untilSettled(async () => {
-    for (const side of ["app", "floor"]) {
-      const run = await timedOpening(browser, thirty, sides[side], 6);
-      results[side].push(run.openMs);
-      if (side === "app") results.longest.push(run.longestMs);
-    }
-    return { open: results.app.at(-1) / results.floor.at(-1) };
-  }, runs);
+  await untilSettled(
+    async () => {
+      for (const side of ["app", "floor"]) {
+        const run = await timedOpening(browser, thirty, sides[side], 6);
+        results[side].push(run.openMs);
+        if (side === "app") results.longest.push(run.longestMs);
+      }
+      return { open: results.app.at(-1) / results.floor.at(-1) };
+    },
+    { ...runs, bound: cornerBounds.openRatio },
+  );
   const { app, floor, longest } = results;
   const open = median(app.map((a, i) => a / floor[i]));
   report(
@@ -54,20 +57,24 @@ export async function benchCorner({ browser, server, report, runs = { least: 5, 
     { what: "the ranking", open: (page) => openTab(page, server, "Ranking") },
     { what: "the registration screen's list", open: (page) => openNewChild(page, server) },
   ];
-  // Three openings each, interleaved, and the median of their longest tasks: one run on a busy
-  // machine may meet another program's burst.
+  // Openings interleaved, until each list's median is plainly on one side of the bound: one run
+  // on a busy machine may meet another program's burst.
   const longestOf = openings.map(() => []);
-  for (let run = 0; run < 3; run++) {
-    for (const [i, { what, open: opening }] of openings.entries()) {
-      const { longestMs, tasks } = await timedOpening(browser, cap, opening, 4);
-      if (process.env.BENCH_TASKS) console.error(what, tasks.join(" "));
-      longestOf[i].push(longestMs);
-    }
-  }
+  await untilSettled(
+    async () => {
+      for (const [i, { what, open: opening }] of openings.entries()) {
+        const { longestMs, tasks } = await timedOpening(browser, cap, opening, 4);
+        if (process.env.BENCH_TASKS) console.error(what, tasks.join(" "));
+        longestOf[i].push(longestMs);
+      }
+      return longestOf.map((list) => list.at(-1));
+    },
+    { least: 5, most: 9, bound: cornerBounds.longestTaskMs },
+  );
   for (const [i, { what }] of openings.entries()) {
     const longestMs = median(longestOf[i]);
     report(
-      `${what} opened with 200 children, 4× CPU, 3 runs: longest task (each; median)`,
+      `${what} opened with 200 children, 4× CPU, ${longestOf[i].length} runs: longest task (each; median)`,
       `${longestOf[i].map(Math.round).join(", ")}; ${ms(longestMs)}`,
       `≤ ${cornerBounds.longestTaskMs} ms`,
       longestMs <= cornerBounds.longestTaskMs,

@@ -1,7 +1,8 @@
 // What a child feels, each figure measured beside a floor in the same run, the two interleaved:
 // a new visitor's form, a returning child's start, taps, and the runner's glide. Rounds repeat
-// until the median of each figure's app/floor ratios settles (a bounded count of rounds). `benchFeel` adds its rows to the
-// bench's table; `npm run bench:feel` runs this part alone.
+// until each bounded figure's verdict is plain from the median of its app/floor ratios (a
+// bounded count of rounds). `benchFeel` adds its rows to the bench's table; `npm run bench:feel`
+// runs this part alone.
 import { existsSync } from "node:fs";
 import { benchCorner } from "./bench-corner.mjs";
 import { benchGlide } from "./bench-glide.mjs";
@@ -60,7 +61,7 @@ export async function benchFeel({
   report,
   parts = ["visitor", "starts", "painted", "taps", "frames", "corner", "glide"],
   runs = { least: 5, most: 11 },
-  tapRounds = { least: 5, most: 21 },
+  tapRounds = { least: 7, most: 31 },
   glideRounds = { least: 3, most: 7 },
   glideSeconds = 4,
   progress = () => {},
@@ -161,15 +162,18 @@ async function newVisitor(browser, server, report, runs) {
   const contexts = await installedSides(sides, () => phonePage(browser), markFormScript);
   const results = visitorConditions.map(() => ({ app: [], floor: [] }));
   try {
-    await untilSettled(async () => {
-      const ratios = {};
-      for (const [c, condition] of visitorConditions.entries()) {
-        for (const side of ["app", "floor"])
-          results[c][side].push(await formStart(contexts[side], sides[side], condition));
-        ratios[c] = ratio(results[c].app.at(-1), results[c].floor.at(-1));
-      }
-      return ratios;
-    }, runs);
+    await untilSettled(
+      async () => {
+        const ratios = {};
+        for (const [c, condition] of visitorConditions.entries()) {
+          for (const side of ["app", "floor"])
+            results[c][side].push(await formStart(contexts[side], sides[side], condition));
+          ratios[c] = ratio(results[c].app.at(-1), results[c].floor.at(-1));
+        }
+        return ratios;
+      },
+      { ...runs, bound: feelBounds.formRatio },
+    );
   } finally {
     for (const context of Object.values(contexts)) await context.close();
   }
@@ -233,17 +237,20 @@ async function warmStarts(browser, server, report, runs) {
   const sides = { app: `${server.url}/`, floor: `${server.url}/floor/hub.html` };
   const contexts = await installedSides(sides, () => childPage(browser), markHubScript);
   const results = startConditions.map(() => ({ app: [], floor: [] }));
-  // Each round makes one app/floor pair per condition; rounds go on until every ratio settles.
-  await untilSettled(async () => {
-    const ratios = {};
-    for (const [c, condition] of startConditions.entries()) {
-      for (const side of ["app", "floor"]) {
-        results[c][side].push(await warmStart(browser, contexts[side], sides[side], condition));
+  // Each round makes one app/floor pair per condition; rounds go on until every verdict is plain.
+  await untilSettled(
+    async () => {
+      const ratios = {};
+      for (const [c, condition] of startConditions.entries()) {
+        for (const side of ["app", "floor"]) {
+          results[c][side].push(await warmStart(browser, contexts[side], sides[side], condition));
+        }
+        ratios[c] = ratio(results[c].app.at(-1).hubMs, results[c].floor.at(-1).hubMs);
       }
-      ratios[c] = ratio(results[c].app.at(-1).hubMs, results[c].floor.at(-1).hubMs);
-    }
-    return ratios;
-  }, runs);
+      return ratios;
+    },
+    { ...runs, bound: feelBounds.hubRatio },
+  );
   for (const context of Object.values(contexts)) await context.close();
 
   for (const [c, { rate, offline }] of startConditions.entries()) {
@@ -322,11 +329,14 @@ async function warmStart(browser, context, url, { rate, offline }) {
  */
 async function taps(browser, server, report, rounds, views) {
   const runs = [];
-  await untilSettled(async () => {
-    const run = await tapRound(browser, server, views);
-    runs.push(run);
-    return run.app.map((app, i) => ratio(app, run.floor[i]));
-  }, rounds);
+  await untilSettled(
+    async () => {
+      const run = await tapRound(browser, server, views);
+      runs.push(run);
+      return run.app.map((app, i) => ratio(app, run.floor[i]));
+    },
+    { ...rounds, bound: feelBounds.tapRatio },
+  );
   const steps = tour.map((step, i) => ({
     ...step,
     app: median(runs.map((r) => r.app[i])),

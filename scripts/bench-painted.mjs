@@ -62,7 +62,7 @@ export async function benchPainted({ browser, server, report, runs, captured, ne
         }
         return ratios;
       },
-      { ...runs, least: Math.max(runs.least ?? 0, 7) },
+      { ...runs, least: Math.max(runs.least ?? 0, 7), bound: paintedBound },
     );
   } finally {
     for (const context of Object.values(contexts)) await context.close();

@@ -141,16 +141,51 @@ export function settled(values, { least = 5, lastRuns = 2, tolerance = 0.05 } = 
 }
 
 /**
- * Runs `round()` until every figure it returns has settled, or `most` rounds have run; returns
- * each figure's values in order. `round()` returns an object of numbers (one per figure).
+ * Where the median of `values` lies, with at least `confidence`, whatever the spread: between two
+ * of the sorted values, found from the binomial chances of how many values fall below the median.
+ * Too few values give no bounds.
  */
-export async function untilSettled(round, { most = 11, ...rule } = {}) {
+export function medianInterval(values, confidence = 0.9) {
+  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  const n = sorted.length;
+  const tail = (1 - confidence) / 2;
+  // Below the k-th value lie fewer than k values with a chance of at most `tail`.
+  let chance = 0.5 ** n;
+  let below = chance;
+  let k = 0;
+  while (below <= tail) {
+    k++;
+    chance *= (n - k + 1) / k;
+    below += chance;
+  }
+  return k === 0 ? [-Infinity, Infinity] : [sorted[k - 1], sorted[n - k]];
+}
+
+/**
+ * Whether more runs could still turn a figure's verdict: at least `least` runs, and the median's
+ * interval wholly on one side of `bound`. A figure far from its bound is judged in a few runs; one
+ * near it gets all the runs allowed, which a single busy run would otherwise decide.
+ */
+export function decided(values, bound, { least = 5, confidence = 0.9 } = {}) {
+  if (values.length < least) return false;
+  const [low, high] = medianInterval(values, confidence);
+  return high <= bound || low > bound;
+}
+
+/**
+ * Runs `round()` until every figure it returns has settled, or `most` rounds have run; returns
+ * each figure's values in order. `round()` returns an object of numbers (one per figure). Given a
+ * `bound`, a figure has settled once its verdict against that bound is `decided`.
+ */
+export async function untilSettled(round, { most = 11, bound, ...rule } = {}) {
+  const done =
+    bound === undefined ? (list) => settled(list, rule) : (list) => decided(list, bound, rule);
   const values = {};
   for (let run = 0; run < most; run++) {
     for (const [key, value] of Object.entries(await round(run))) {
       values[key] = [...(values[key] ?? []), value];
     }
-    if (Object.values(values).every((list) => settled(list, rule))) break;
+    if (Object.values(values).every(done)) break;
   }
   return values;
 }

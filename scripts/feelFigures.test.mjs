@@ -1,10 +1,12 @@
 import assert from "node:assert/strict";
 import { describe, it as test } from "vitest";
 import {
+  decided,
   deliveredInteractions,
   glideFigures,
   heapSizes,
   interactions,
+  medianInterval,
   settled,
   startFigures,
   untilSettled,
@@ -138,5 +140,39 @@ describe("repeating until the median settles", () => {
     const climbing = await untilSettled(async (run) => ({ a: 1, b: 2 ** run }), { most: 8 });
     assert.equal(climbing.a.length, 8);
     assert.equal(climbing.b.at(-1), 128);
+  });
+});
+
+describe("judging a figure against its bound", () => {
+  test("the median's interval is read off the sorted values, wider for fewer of them", () => {
+    const reversed = (n) => Array.from({ length: n }, (_, i) => n - i);
+    // Below the 4th of 14 values lie fewer than 4 with a chance of 2.9 %, fewer than 5 of 9 %.
+    assert.deepEqual(medianInterval(reversed(14)), [4, 11]);
+    assert.deepEqual(medianInterval(reversed(5)), [1, 5]);
+    assert.deepEqual(medianInterval([1, 2, 3, 4]), [-Infinity, Infinity]);
+  });
+
+  test.each([
+    ["well under", [1.0, 1.05, 0.95, 1.1, 1.0, 0.9, 1.05], true],
+    ["well over: a miss is a verdict too", [1.4, 1.3, 1.5, 1.35, 1.45, 1.3, 1.4], true],
+    ["spread across the bound", [1.0, 1.3, 1.1, 1.25, 1.15, 1.3, 1.05], false],
+    ["too few runs, however far", [1.0, 1.0, 1.0, 1.0], false],
+    [
+      "from nine runs, one wild run among low ones",
+      [1.0, 1.1, 3.0, 1.0, 0.9, 1.0, 1.1, 1.0, 1.0],
+      true,
+    ],
+  ])("%s", (_, values, expected) => {
+    assert.equal(decided(values, 1.2), expected);
+  });
+
+  test("a figure near its bound takes every round allowed; far ones stop the rounds early", async () => {
+    const far = await untilSettled(async () => ({ a: 1, b: 0.5 }), { bound: 1.2, most: 20 });
+    assert.equal(far.a.length, 5);
+    const near = await untilSettled(async (run) => ({ a: 1, b: run % 2 ? 1.1 : 1.3 }), {
+      bound: 1.2,
+      most: 20,
+    });
+    assert.equal(near.a.length, 20);
   });
 });
