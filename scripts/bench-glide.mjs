@@ -2,7 +2,13 @@
 // glided over one tick) and the bare page (the same steps, unglided). One page plays at a time,
 // interleaved (app, eased, bare, app, …), so that no page takes frames from another.
 import { childPage, openBarePage, phonePage, play } from "./bench-runner.mjs";
-import { frameInterval, glideFigures, median, untilSettled } from "./feelFigures.mjs";
+import {
+  droppedBeyondChance,
+  frameInterval,
+  glideFigures,
+  median,
+  untilSettled,
+} from "./feelFigures.mjs";
 import { tickCost } from "./tickFigures.mjs";
 
 export const glideBounds = { glideShare: 0.9, tickRatio: 1.1 };
@@ -50,8 +56,8 @@ export async function benchGlide({ browser, server, report, rounds, seconds }) {
   report(
     `runner dropped frames in ${runs.length} × ${seconds} s each, 4× CPU (app / eased / bare)`,
     three("dropped", String),
-    "app ≤ eased",
-    app.dropped <= eased.dropped,
+    "app not above eased beyond chance (5 %)",
+    !droppedBeyondChance(app.dropped, eased.dropped),
   );
   report(
     `runner main thread per tick 4× CPU, ${runs.length} rounds (app / eased / bare, app/eased)`,

@@ -4,15 +4,16 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { childPage, launch } from "./bench-runner.mjs";
+import { droppedBeyondChance } from "./feelFigures.mjs";
 import { serveDist } from "./staticServer.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
 /**
- * The ink may take this much longer than the bare page's, and drop no frame beyond the bare
- * page's in the same rounds (a frame the bare page drops too is the machine's, not the ink's).
+ * The ink may take this much longer than the bare page's, and drop no more frames than the bare
+ * page in the same rounds beyond what chance makes of two alike (a chance under 5 %).
  */
-export const inkBounds = { latencyRatio: 1.2, droppedBeyondBare: 0 };
+export const inkBounds = { latencyRatio: 1.2, droppedChance: 0.05 };
 
 // A canvas the size of the app's glyph pad, drawing each move at once, as plainly as can be.
 const barePage = `<!doctype html><meta name="viewport" content="width=device-width">
@@ -99,6 +100,7 @@ function figures(log) {
     medianMs: q(0.5),
     p95Ms: q(0.95),
     moves: sorted.length,
+    frames: gaps.length,
     dropped: gaps.filter((gap) => gap > frameMs * 1.5).length,
   };
 }
@@ -152,6 +154,7 @@ export async function benchInk({
       medianMs: median(pairs.map((pair) => pair[key].medianMs)),
       p95Ms: median(pairs.map((pair) => pair[key].p95Ms)),
       moves: pairs.reduce((sum, pair) => sum + pair[key].moves, 0),
+      frames: pairs.reduce((sum, pair) => sum + pair[key].frames, 0),
       dropped: pairs.reduce((sum, pair) => sum + pair[key].dropped, 0),
     });
     const ratio = median(pairs.map((pair) => pair.app.medianMs / pair.bare.medianMs));
@@ -162,9 +165,15 @@ export async function benchInk({
   }
 }
 
+/** Whether the ink dropped more frames than the bare page, beyond chance. */
+export const inkDroppedMore = ({ app, bare }) =>
+  droppedBeyondChance(app.dropped, bare.dropped, {
+    pageShare: app.frames / (app.frames + bare.frames),
+    chance: inkBounds.droppedChance,
+  });
+
 /** Whether the ink met its bounds. */
-export const inkMet = ({ app, bare, ratio }) =>
-  ratio <= inkBounds.latencyRatio && app.dropped <= bare.dropped + inkBounds.droppedBeyondBare;
+export const inkMet = (result) => result.ratio <= inkBounds.latencyRatio && !inkDroppedMore(result);
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.BENCH_PORT ?? 4344);
@@ -182,7 +191,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   const ok = inkMet(result);
   console.log(
-    `ratio ${ratio.toFixed(2)}: ${ok ? "within" : "OVER"} the bounds (≤ ${inkBounds.latencyRatio}× the bare page, no frame dropped beyond its own)`,
+    `ratio ${ratio.toFixed(2)}: ${ok ? "within" : "OVER"} the bounds (≤ ${inkBounds.latencyRatio}× the bare page, no more frames dropped than its own beyond chance)`,
   );
   if (!ok) process.exitCode = 1;
 }

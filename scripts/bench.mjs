@@ -10,7 +10,7 @@ import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { benchFeel } from "./bench-feel.mjs";
-import { benchInk, inkBounds } from "./bench-ink.mjs";
+import { benchInk, inkBounds, inkDroppedMore } from "./bench-ink.mjs";
 import { benchRunner, childPage, launch } from "./bench-runner.mjs";
 import { budgetBytes, firstLoadAssets } from "./budget.mjs";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
@@ -168,8 +168,8 @@ if (runs("ink")) {
   report(
     `ink frames dropped in ${ink.rounds} strokes at 4× CPU (tracing / bare canvas)`,
     `${ink.app.dropped} / ${ink.bare.dropped}`,
-    "tracing ≤ bare",
-    ink.app.dropped <= ink.bare.dropped + inkBounds.droppedBeyondBare,
+    `tracing not above bare beyond chance (${inkBounds.droppedChance * 100} %)`,
+    !inkDroppedMore(ink),
   );
 }
 

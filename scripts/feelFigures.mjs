@@ -141,6 +141,25 @@ export function settled(values, { least = 5, lastRuns = 2, tolerance = 0.05 } = 
 }
 
 /**
+ * Whether a page dropped more frames than its floor by more than chance: were the two alike,
+ * each frame either dropped would be the page's with the odds of its share of the frames drawn
+ * (`pageShare`, a half for equal times), so the page's count is a binomial draw of the total. It
+ * has dropped more when a count as high or higher had a chance under `chance`. A count of
+ * dropped frames is the machine's noise more often than not: "no more than the floor" fails
+ * nearly half the runs of two equal pages.
+ */
+export function droppedBeyondChance(page, floor, { pageShare = 0.5, chance = 0.05 } = {}) {
+  const total = page + floor;
+  let exactly = (1 - pageShare) ** total;
+  let atLeast = 0;
+  for (let k = 0; k <= total; k++) {
+    if (k >= page) atLeast += exactly;
+    exactly *= ((total - k) / (k + 1)) * (pageShare / (1 - pageShare));
+  }
+  return atLeast < chance;
+}
+
+/**
  * Where the median of `values` lies, with at least `confidence`, whatever the spread: between two
  * of the sorted values, found from the binomial chances of how many values fall below the median.
  * Too few values give no bounds.

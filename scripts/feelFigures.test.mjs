@@ -3,6 +3,7 @@ import { describe, it as test } from "vitest";
 import {
   decided,
   deliveredInteractions,
+  droppedBeyondChance,
   glideFigures,
   heapSizes,
   interactions,
@@ -174,5 +175,24 @@ describe("judging a figure against its bound", () => {
       most: 20,
     });
     assert.equal(near.a.length, 20);
+  });
+});
+
+describe("frames dropped beyond the floor's", () => {
+  test.each([
+    ["none on either side", 0, 0, false],
+    ["one against none: the machine's", 1, 0, false],
+    ["four against none, a chance of 1 in 16", 4, 0, false],
+    ["five against none, 1 in 32", 5, 0, true],
+    ["many on both sides, alike", 26, 22, false],
+    ["many more than the floor", 30, 10, true],
+    ["fewer than the floor", 0, 9, false],
+  ])("%s", (_, page, floor, expected) => {
+    assert.equal(droppedBeyondChance(page, floor), expected);
+  });
+
+  test("a page that drew more of the frames may drop more of them", () => {
+    assert.equal(droppedBeyondChance(12, 4), true);
+    assert.equal(droppedBeyondChance(12, 4, { pageShare: 0.75 }), false);
   });
 });
