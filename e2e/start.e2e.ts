@@ -244,6 +244,9 @@ test("a new visitor's form paints before the app's code arrives; a name typed, a
   expect(errors).toEqual([]);
 });
 
+/** The code of the registration form and of the children's list over it. */
+const formChunk = /\/assets\/(RegistrationScreen|ChildChooser)-[\w-]+\.js$/;
+
 const aina = { kid_name: "Aina", kid_age: 5, profiles: [{ name: "Aina", age: 5, stars: 20 }] };
 for (const [who, stored, formCode] of [
   ["a new visitor's", {}, true],
@@ -268,9 +271,7 @@ for (const [who, stored, formCode] of [
       )
       .toBe(3);
     // The form's code is asked for once the form's first frame is out.
-    const form = () =>
-      asked.filter((path) => /\/assets\/(RegistrationScreen|ChildChooser)-[\w-]+\.js$/.test(path))
-        .length;
+    const form = () => asked.filter((path) => formChunk.test(path)).length;
     await expect.poll(form).toBe(formCode ? 2 : 0);
   });
 }
@@ -390,13 +391,13 @@ test("a new visitor's page asks for the form's code only once the form's first f
   await expect(page.locator("#app[data-painted=form] #profiles-name")).toBeVisible();
   // The app's code is held: only the page's own links can have asked for the form's.
   const fetched = () =>
-    page.evaluate(() => {
+    page.evaluate((chunk) => {
       const { firstFrame } = window as unknown as { firstFrame?: number };
       return performance
         .getEntriesByType("resource")
-        .filter((entry) => /\/(RegistrationScreen|ChildChooser)-[\w-]+\.js$/.test(entry.name))
+        .filter((entry) => new RegExp(chunk).test(entry.name))
         .map((entry) => firstFrame !== undefined && entry.startTime > firstFrame);
-    });
+    }, formChunk.source);
   await expect.poll(fetched).toEqual([true, true]);
   release();
 });

@@ -140,6 +140,17 @@ export function settled(values, { least = 5, lastRuns = 2, tolerance = 0.05 } = 
   return Math.abs(all - before) <= tolerance * Math.abs(before);
 }
 
+/** The chance that fewer than `k` of `n` draws come up, each with the odds `p`. */
+function binomialBelow(n, k, p = 0.5) {
+  let below = 0;
+  let ways = 1;
+  for (let i = 0; i < k; i++) {
+    below += ways * p ** i * (1 - p) ** (n - i);
+    ways = (ways * (n - i)) / (i + 1);
+  }
+  return below;
+}
+
 /**
  * Whether a page dropped more frames than its floor by more than chance: were the two alike,
  * each frame either dropped would be the page's with the odds of its share of the frames drawn
@@ -149,41 +160,27 @@ export function settled(values, { least = 5, lastRuns = 2, tolerance = 0.05 } = 
  * nearly half the runs of two equal pages.
  */
 export function droppedBeyondChance(page, floor, { pageShare = 0.5, chance = 0.05 } = {}) {
-  const total = page + floor;
-  let exactly = (1 - pageShare) ** total;
-  let atLeast = 0;
-  for (let k = 0; k <= total; k++) {
-    if (k >= page) atLeast += exactly;
-    exactly *= ((total - k) / (k + 1)) * (pageShare / (1 - pageShare));
-  }
-  return atLeast < chance;
+  return 1 - binomialBelow(page + floor, page, pageShare) < chance;
 }
 
 /**
- * Where the median of `values` lies, with at least `confidence`, whatever the spread: between two
- * of the sorted values, found from the binomial chances of how many values fall below the median.
- * Too few values give no bounds.
+ * Where the median of `values` lies, with at least `confidence`, whatever the spread: from the
+ * k-th lowest to the k-th highest, where fewer than k values fall below the median with a chance
+ * of at most half the rest. Too few values give no bounds.
  */
 export function medianInterval(values, confidence = 0.9) {
   const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
   const n = sorted.length;
-  const tail = (1 - confidence) / 2;
-  // Below the k-th value lie fewer than k values with a chance of at most `tail`.
-  let chance = 0.5 ** n;
-  let below = chance;
   let k = 0;
-  while (below <= tail) {
-    k++;
-    chance *= (n - k + 1) / k;
-    below += chance;
-  }
+  while (k < n && binomialBelow(n, k + 1) <= (1 - confidence) / 2) k++;
   return k === 0 ? [-Infinity, Infinity] : [sorted[k - 1], sorted[n - k]];
 }
 
 /**
- * Whether more runs could still turn a figure's verdict: at least `least` runs, and the median's
- * interval wholly on one side of `bound`. A figure far from its bound is judged in a few runs; one
- * near it gets all the runs allowed, which a single busy run would otherwise decide.
+ * Whether a figure's verdict is plain, so that more runs are unlikely to turn it: at least
+ * `least` runs, and the median's interval wholly on one side of `bound`. A figure far from its
+ * bound is judged in a few runs; one near it gets all the runs allowed, which a single busy run
+ * would otherwise decide.
  */
 export function decided(values, bound, { least = 5, confidence = 0.9 } = {}) {
   if (values.length < least) return false;
