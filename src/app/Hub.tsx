@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { Replaced } from "../common/Replaced";
+import { Unchanged } from "../common/Unchanging";
 import { useIdleCount } from "../common/useIdleCount";
 import type { Section } from "./mainScreenState";
 
@@ -44,6 +45,37 @@ export function Hub({
   const drawnAhead = others.slice(0, drawn).map(({ name }) => [name, () => section(name)] as const);
   return (
     <div class="hub" data-section={state.activeSection}>
+      <Unchanged
+        state={state}
+        message={state.mascotMessage}
+        section={state.activeSection}
+        draw={HubHead}
+      />
+      {/* The section left goes a task after the tap that leaves it. */}
+      <div class="scroll section-body">
+        <Replaced name={state.activeSection} ahead={drawnAhead}>
+          {section(state.activeSection)}
+        </Replaced>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The dinosaur's line and the section buttons, drawn again only when the line or the section
+ * changes: a tap within a section (a tile, a step, a card) leaves them as they are.
+ */
+function HubHead({
+  state,
+  message,
+  section,
+}: {
+  state: HubSlice;
+  message: string;
+  section: Section;
+}) {
+  return (
+    <>
       <div class="bubble">
         <button
           type="button"
@@ -55,7 +87,7 @@ export function Hub({
         </button>
         <div class="bubble-text">
           <span class="bubble-name">Devez Uvuv</span>
-          <p class="bubble-message" aria-live="polite">{`"${state.mascotMessage}"`}</p>
+          <p class="bubble-message" aria-live="polite">{`"${message}"`}</p>
         </div>
       </div>
       <nav class="sections">
@@ -64,19 +96,13 @@ export function Hub({
             key={name}
             type="button"
             class={`section-button ${colour}`}
-            aria-pressed={state.activeSection === name}
+            aria-pressed={section === name}
             onClick={() => state[action]()}
           >
             {label}
           </button>
         ))}
       </nav>
-      {/* The section left goes a task after the tap that leaves it. */}
-      <div class="scroll section-body">
-        <Replaced name={state.activeSection} ahead={drawnAhead}>
-          {section(state.activeSection)}
-        </Replaced>
-      </div>
-    </div>
+    </>
   );
 }

@@ -47,6 +47,21 @@ describe("the hub's handlers", () => {
     expect(state.mascotMessage).toBe(message);
   });
 
+  it("opens Math Ria on the sum made at start, unseen until then, and on a new sum after", async () => {
+    const { state } = await shownState(registered);
+    const made = vi.spyOn(state, "generateMath");
+    const first = state.mathRound;
+    state.showMath();
+    expect(state.mathRound).toBe(first);
+    expect(made).not.toHaveBeenCalled();
+    // Seen now: opening it again, from another section or from itself, asks a new sum each time.
+    state.showStudy();
+    state.showMath();
+    state.showMath();
+    expect(made).toHaveBeenCalledTimes(2);
+    expect(state.mathRound).not.toBe(first);
+  });
+
   it("changes only the tab when a tab is chosen", async () => {
     const { state } = await shownState(registered);
     state.showMath();

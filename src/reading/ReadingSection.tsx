@@ -139,6 +139,25 @@ class StepList extends Component<{ statuses: string; onOpen: (step: LadderStep) 
 function stepView(reading: ReadingState, step: LadderStep) {
   return (
     <Shown key={stepName(step)} block="start">
+      <StepView reading={reading} step={step} />
+    </Shown>
+  );
+}
+
+/**
+ * A step's view, drawn ahead, hidden (for the model the section was drawn with then), and shown
+ * by a tap without being compared again: a step's words never change. A tap goes to the model
+ * of the moment.
+ */
+class StepView extends Component<{ reading: ReadingState; step: LadderStep }> {
+  override shouldComponentUpdate(next: { step: LadderStep }): boolean {
+    return next.step !== this.props.step;
+  }
+
+  override render() {
+    const { step } = this.props;
+    const reading = () => this.props.reading;
+    return (
       <section class="reading" aria-label={`Langkah ${step.number}`}>
         <h2 class="reading-title">
           <span class="reading-step-number" aria-hidden="true">
@@ -147,17 +166,17 @@ function stepView(reading: ReadingState, step: LadderStep) {
           {step.name}
         </h2>
         <div class="reading-actions">
-          <button type="button" class="reading-button" onClick={() => void reading.sayStep(step)}>
+          <button type="button" class="reading-button" onClick={() => void reading().sayStep(step)}>
             Dengar 🔊
           </button>
           <button
             type="button"
             class="reading-button is-primary"
-            onClick={() => void reading.startRound(step)}
+            onClick={() => void reading().startRound(step)}
           >
             Latihan ⭐
           </button>
-          <button type="button" class="reading-button" onClick={() => void reading.back()}>
+          <button type="button" class="reading-button" onClick={() => void reading().back()}>
             Kembali
           </button>
         </div>
@@ -167,7 +186,7 @@ function stepView(reading: ReadingState, step: LadderStep) {
               key={item.text}
               type="button"
               class="reading-tile"
-              onClick={() => void reading.sayItem(item)}
+              onClick={() => void reading().sayItem(item)}
             >
               {item.emoji && (
                 <span class="reading-emoji" aria-hidden="true">
@@ -179,8 +198,8 @@ function stepView(reading: ReadingState, step: LadderStep) {
           ))}
         </div>
       </section>
-    </Shown>
-  );
+    );
+  }
 }
 
 function tileClass(question: Question, place: number, text: string): string {
@@ -344,4 +363,5 @@ function viewOf(reading: ReadingState, statuses: string): [string, ComponentChil
 
 // The corner's lines come with the section: one chunk for both.
 export { ReadingLines } from "./readingLines";
+
 export { openReading } from "./readingState";
