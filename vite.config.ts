@@ -150,8 +150,8 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
   };
   // The book's own readings of stored text go in as they are written.
   const read = `{text:${textOf.toString()},whole:${parseWholeNumber.toString()}}`;
-  const inline = (step: "fetch" | "paint") => {
-    const args = `${JSON.stringify(painting).replaceAll("<", "\\u003c")},${JSON.stringify(step)},${read}`;
+  const inline = () => {
+    const args = `${JSON.stringify(painting).replaceAll("<", "\\u003c")},${read}`;
     // The functions' text is as written: it is brought down to the floor's syntax, then shrunk.
     const source = `(${paintHub.toString()})(${args})`;
     const lowered = transformSync("paintHub.js", source, { target: targets });
@@ -162,7 +162,7 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
     if (error) throw new Error(`The page's start script: ${error.message}`);
     return code;
   };
-  const [fetchScript, paintScript] = [inline("fetch"), inline("paint")];
+  const paintScript = inline();
   const paintId = `${painting.templateId}-script`;
   return {
     // In the head: before the styles, so that fetching starts as early as it can. The code and
@@ -179,7 +179,6 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
       // phone would otherwise paint the page's background, or its loading view, while the page
       // is still being read.
       `<link rel="expect" href="#${paintId}" blocking="render" />`,
-      `<script>${fetchScript}</script>`,
     ].join("\n    "),
     // At the end of the body, right after the loading view.
     body: [
@@ -187,7 +186,7 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
       `<template id="${painting.form.templateId}">${paintedFormMarkup()}</template>`,
       `<script id="${paintId}">${paintScript}</script>`,
     ].join(""),
-    scriptHashes: [fetchScript, paintScript].map(sha256),
+    scriptHashes: [paintScript].map(sha256),
   };
 }
 

@@ -55,9 +55,8 @@ export interface StoreReading {
 }
 
 /**
- * Runs inline in the page, twice. In the head ("fetch"), for a new visitor, it has the form's code
- * fetched once the form has painted. At the end of the body ("paint"), before the first paint,
- * the first view built with the page (a template) takes the loading view's place: for a child
+ * Runs inline in the page, at the end of the body, before the first paint: the first view built
+ * with the page (a template) takes the loading view's place: for a child
  * stored (read as the profile book reads it), the hub with the child's name and stars; for a
  * phone with no child on it, the registration form. The app's first render then takes this
  * markup over; where a damaged record gives the book other figures, it puts those in. Where the
@@ -67,7 +66,7 @@ export interface StoreReading {
  * It is turned into text for the page, so it stands alone, and is written for the oldest
  * engines the app runs on. The name goes in as text only.
  */
-export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: StoreReading): void {
+export function paintHub(painting: HubPainting, read: StoreReading): void {
   try {
     const store = window.localStorage;
     const name = store.getItem(painting.keys.name);
@@ -80,8 +79,7 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
     }
     const hub = name !== null && read.whole(age === null ? undefined : age) !== undefined;
     if (!hub && !(name === null && Array.isArray(list) && list.length === 0)) return;
-    if (step === "fetch") {
-      if (hub) return;
+    if (!hub) {
       const fetchCode = () => {
         for (const href of painting.form.code) {
           const link = document.createElement("link");
@@ -96,7 +94,6 @@ export function paintHub(painting: HubPainting, step: "fetch" | "paint", read: S
       // frame on a slow phone, and the form needs no code to be seen. (A hidden tab draws no
       // frame: there the app's start asks for the form's code itself.)
       requestAnimationFrame(() => setTimeout(fetchCode, 0));
-      return;
     }
     let stars = painting.startingStars;
     for (let i = 0; hub && Array.isArray(list) && i < list.length; i++) {
