@@ -150,24 +150,20 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
   };
   // The book's own readings of stored text go in as they are written.
   const read = `{text:${textOf.toString()},whole:${parseWholeNumber.toString()}}`;
-  const inline = () => {
-    const args = `${JSON.stringify(painting).replaceAll("<", "\\u003c")},${read}`;
-    // The functions' text is as written: it is brought down to the floor's syntax, then shrunk.
-    const source = `(${paintHub.toString()})(${args})`;
-    const lowered = transformSync("paintHub.js", source, { target: targets });
-    const { code, errors } = minifySync("paintHub.js", lowered.code, {
-      compress: { target: "es2017" },
-    });
-    const error = lowered.errors[0] ?? errors[0];
-    if (error) throw new Error(`The page's start script: ${error.message}`);
-    return code;
-  };
-  const paintScript = inline();
+  const args = `${JSON.stringify(painting).replaceAll("<", "\\u003c")},${read}`;
+  // The functions' text is as written: it is brought down to the floor's syntax, then shrunk.
+  const source = `(${paintHub.toString()})(${args})`;
+  const lowered = transformSync("paintHub.js", source, { target: targets });
+  const { code: paintScript, errors } = minifySync("paintHub.js", lowered.code, {
+    compress: { target: "es2017" },
+  });
+  const error = lowered.errors[0] ?? errors[0];
+  if (error) throw new Error(`The page's start script: ${error.message}`);
   const paintId = `${painting.templateId}-script`;
   return {
     // In the head: before the styles, so that fetching starts as early as it can. The code and
     // fonts every first view needs are plain links, which the engine finds as it reads the page:
-    // made by the script, after its read of the store, they started later. Module scripts and
+    // made by a script, after its read of the store, they started later. Module scripts and
     // fonts are fetched in CORS mode: a preload in another is wasted.
     head: [
       `<link rel="modulepreload" href="/${code.fileName}" crossorigin="anonymous" />`,
@@ -186,7 +182,7 @@ async function hubPainting(bundle: Record<string, { type: string; fileName: stri
       `<template id="${painting.form.templateId}">${paintedFormMarkup()}</template>`,
       `<script id="${paintId}">${paintScript}</script>`,
     ].join(""),
-    scriptHashes: [paintScript].map(sha256),
+    scriptHashes: [sha256(paintScript)],
   };
 }
 

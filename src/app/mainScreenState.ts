@@ -70,8 +70,8 @@ export class MainScreenState extends Model {
   mathOperator: Operator = "+";
   mathRound: AnswerRound<number> = newRound([4, 5, 6], 5);
   mathFeedback = "";
-  /** Whether the sum has been on screen: one made while the section was away is new to the child. */
-  private mathSeen = false;
+  /** Whether the child has opened the sums: until then, the sum is the one made at start. */
+  private mathOpened = false;
   currentQuiz: QuizQuestion | null = null;
   quizRound: AnswerRound<string> | null = null;
   quizFeedback = "";
@@ -351,8 +351,8 @@ export class MainScreenState extends Model {
     });
     // The sum made at start is new to the child and already drawn, hidden, with the section:
     // the first opening shows it, with nothing of it to draw. Every later opening makes a new one.
-    if (this.mathSeen) this.generateMath();
-    this.mathSeen = true;
+    if (this.mathOpened) this.generateMath();
+    this.mathOpened = true;
     return this.laterCode.run(() => this.narrator.say(this.sumText()));
   };
 
@@ -576,7 +576,6 @@ export class MainScreenState extends Model {
       this.mathRound = newRound(sum.options, answerOf(sum.num1, sum.operator, sum.num2));
       this.mathFeedback = "";
     });
-    this.mathSeen = this.activeSection === "Math";
   };
 
   /** "Kira Lagi! ➕": a new sum, read aloud. */

@@ -363,5 +363,4 @@ function viewOf(reading: ReadingState, statuses: string): [string, ComponentChil
 
 // The corner's lines come with the section: one chunk for both.
 export { ReadingLines } from "./readingLines";
-
 export { openReading } from "./readingState";
