@@ -4,6 +4,7 @@ import { showIf, useLeaving } from "../common/Replaced";
 import { Unchanged } from "../common/Unchanging";
 import { whenIdle } from "../platform/nextTask";
 import type { Platform } from "../platform/platform";
+import { foldLinkedStyleSheets } from "../platform/styleSheets";
 import { Header } from "./Header";
 import { lazyView, preloadViews } from "./lazyView";
 import { MainScreenState } from "./mainScreenState";
@@ -24,6 +25,13 @@ export const registration = lazyView<MainScreenState>(() =>
 export const chooser = lazyView<MainScreenState>(() =>
   import("../profiles/ChildChooser").then((m) => m.buildChildChooser),
 );
+
+/**
+ * The registration screen with the children's list, drawn once unseen while a registered child's
+ * app is idle: "Adik Baru 👶" then runs code the engine has compiled.
+ */
+const registrationWarmUp = (state: MainScreenState) =>
+  state.isRegistered ? <registration.View state={state} /> : null;
 
 /** Stands in for the tabs' content once the day's time is used; above the Profil tab's own. */
 const rest = lazyView<boolean>(() => import("../playtime/playTime").then((m) => m.buildRestView));
@@ -67,12 +75,15 @@ export function MainKidsScreen({
       await idle();
       void state.sound.prepare?.();
       await preloadViews(idle);
+      await idle();
+      if (stopped) return;
+      foldLinkedStyleSheets(document);
       for (const tab of tabs.filter((each) => each.kept)) {
         await idle();
         if (stopped) return;
         setKept((drawn) => new Set(drawn).add(tab));
       }
-      for (const warmUp of warmUps) {
+      for (const warmUp of [...warmUps, registrationWarmUp]) {
         await idle();
         if (stopped) return;
         const unseen = document.createElement("div");
