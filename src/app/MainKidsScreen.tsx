@@ -74,10 +74,12 @@ export function MainKidsScreen({
       // The effects' synthesis first: the first verdict's sound must not wait for it.
       await idle();
       void state.sound.prepare?.();
-      await preloadViews(idle);
+      // With every chunk in, their sheets are folded into one; with one missing (offline, not
+      // cached yet), its sheet would come later, after the fold, and the order of the rules with it.
+      const allIn = await preloadViews(idle);
       await idle();
       if (stopped) return;
-      foldLinkedStyleSheets(document);
+      if (allIn) foldLinkedStyleSheets(document);
       for (const tab of tabs.filter((each) => each.kept)) {
         await idle();
         if (stopped) return;

@@ -1,6 +1,6 @@
 import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
-import { lazyView } from "./lazyView";
+import { lazyView, preloadViews } from "./lazyView";
 
 describe("a view loaded after the first one", () => {
   it("draws nothing until its code is in, then draws at once", async () => {
@@ -21,5 +21,17 @@ describe("a view loaded after the first one", () => {
     await view.preload();
     expect(tries).toBe(2);
     expect(renderToString(<view.View state="Aina" />)).toBe("<p>Aina</p>");
+  });
+
+  it("tells whether every view's code came in, one at a time or all together", async () => {
+    let offline = true;
+    lazyView<string>(async () => {
+      if (offline) throw new Error("offline");
+      return (name) => <p>{name}</p>;
+    });
+    expect(await preloadViews(async () => {})).toBe(false);
+    expect(await preloadViews()).toBe(false);
+    offline = false;
+    expect(await preloadViews(async () => {})).toBe(true);
   });
 });

@@ -48,15 +48,20 @@ export function lazyView<S>(load: () => Promise<Build<S>>): LazyView<S> {
 /**
  * Loads every lazy view's code; a view that fails to load is tried again when it is shown. With
  * `between`, one view at a time, each after `between` settles: fetching a chunk adds its styles
- * to the page, which on a slow phone is a task of its own per chunk.
+ * to the page, which on a slow phone is a task of its own per chunk. Settles with whether every
+ * view's code is in.
  */
-export async function preloadViews(between?: () => Promise<void>): Promise<void> {
-  if (!between) {
-    await Promise.all(everyView.map((preload) => preload().catch(() => {})));
-    return;
-  }
+export async function preloadViews(between?: () => Promise<void>): Promise<boolean> {
+  const loaded = (preload: () => Promise<void>) =>
+    preload().then(
+      () => true,
+      () => false,
+    );
+  if (!between) return (await Promise.all(everyView.map(loaded))).every(Boolean);
+  let all = true;
   for (const preload of everyView) {
     await between();
-    await preload().catch(() => {});
+    all = (await loaded(preload)) && all;
   }
+  return all;
 }
