@@ -47,20 +47,26 @@ describe("the hub's handlers", () => {
     expect(state.mascotMessage).toBe(message);
   });
 
-  it("opens Math Ria on the sum made at start, unseen until then, and on a new sum after", async () => {
-    const { state } = await shownState(registered);
-    const made = vi.spyOn(state, "generateMath");
-    const first = state.mathRound;
-    state.showMath();
-    expect(state.mathRound).toBe(first);
-    expect(made).not.toHaveBeenCalled();
-    // Seen now: opening it again, from another section or from itself, asks a new sum each time.
-    state.showStudy();
-    state.showMath();
-    state.showMath();
-    expect(made).toHaveBeenCalledTimes(2);
-    expect(state.mathRound).not.toBe(first);
-  });
+  it.each([
+    { open: "showMath", round: "mathRound" },
+    { open: "showQuiz", round: "quizRound" },
+  ] as const)(
+    "$open opens on the round made at start, unseen until then, and on a new one after",
+    async ({ open, round }) => {
+      const { state } = await shownState(registered);
+      const first = state[round];
+      expect(first).not.toBeNull();
+      await state[open]();
+      expect(state[round]).toBe(first);
+      // Seen now: opening it again, from another section or from itself, asks a new one each time.
+      state.showStudy();
+      await state[open]();
+      const second = state[round];
+      expect(second).not.toBe(first);
+      await state[open]();
+      expect(state[round]).not.toBe(second);
+    },
+  );
 
   it("changes only the tab when a tab is chosen", async () => {
     const { state } = await shownState(registered);

@@ -72,6 +72,7 @@ export class MainScreenState extends Model {
   mathFeedback = "";
   /** Whether the child has opened the sums: until then, the sum is the one made at start. */
   private mathOpened = false;
+  private quizOpened = false;
   currentQuiz: QuizQuestion | null = null;
   quizRound: AnswerRound<string> | null = null;
   quizFeedback = "";
@@ -340,8 +341,13 @@ export class MainScreenState extends Model {
       this.activeSection = "Teka Ria";
       this.mascotMessage = "Mari uji kecekapan anak kognitif anda!";
     });
-    // The question first: the mascot's line waits in the bubble for a tap on the dinosaur.
-    return this.askQuestion();
+    // The question first: the mascot's line waits in the bubble for a tap on the dinosaur. As
+    // with the sums, the question made at start is new to the child and already drawn, hidden,
+    // with the section: the first opening shows it. Every later opening asks a new one.
+    const opened = this.quizOpened;
+    this.quizOpened = true;
+    if (opened || !this.quizRound) return this.askQuestion();
+    return this.laterCode.run(() => this.narrator.say(this.quizQuestionText()));
   };
 
   showMath = (): Promise<void> => {
