@@ -190,7 +190,17 @@ async function timedOpening(browser, storageState, open, rate) {
     await page.waitForTimeout(1500);
     await page.evaluate((selector) => window.__watch(selector), shows);
     await tap.tap();
-    const shownMs = await page.evaluate(() => window.__shown);
+    // A page that never paints the list (one spun its renderer for minutes once) fails the run.
+    let timer;
+    const late = new Promise((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`No paint of ${shows} within 30 s of the tap`)),
+        30_000,
+      );
+    });
+    const shownMs = await Promise.race([page.evaluate(() => window.__shown), late]).finally(() =>
+      clearTimeout(timer),
+    );
     await page.waitForTimeout(2000);
     return await page.evaluate((shown) => {
       const { tapMs, tasks } = window.__opening;
