@@ -6,7 +6,7 @@
 // BENCH_PARTS=corner.
 import { existsSync } from "node:fs";
 import { capFile, keyOf, numberWordsOfApp, openGate, passGate } from "./bench-restore.mjs";
-import { childPage, launch, phonePage } from "./bench-runner.mjs";
+import { childPage, launch, phonePage, within } from "./bench-runner.mjs";
 import { median, untilSettled } from "./feelFigures.mjs";
 import { captureForm, floorPage, floorWorker } from "./feelFloors.mjs";
 import { serveDist } from "./staticServer.mjs";
@@ -191,15 +191,10 @@ async function timedOpening(browser, storageState, open, rate) {
     await page.evaluate((selector) => window.__watch(selector), shows);
     await tap.tap();
     // A page that never paints the list (one spun its renderer for minutes once) fails the run.
-    let timer;
-    const late = new Promise((_, reject) => {
-      timer = setTimeout(
-        () => reject(new Error(`No paint of ${shows} within 30 s of the tap`)),
-        30_000,
-      );
-    });
-    const shownMs = await Promise.race([page.evaluate(() => window.__shown), late]).finally(() =>
-      clearTimeout(timer),
+    const shownMs = await within(
+      30_000,
+      page.evaluate(() => window.__shown),
+      `paint of ${shows}`,
     );
     await page.waitForTimeout(2000);
     return await page.evaluate((shown) => {

@@ -7,7 +7,7 @@ import { existsSync } from "node:fs";
 import { benchCorner } from "./bench-corner.mjs";
 import { benchGlide } from "./bench-glide.mjs";
 import { benchPainted } from "./bench-painted.mjs";
-import { childPage, launch, phonePage } from "./bench-runner.mjs";
+import { childPage, launch, phonePage, within } from "./bench-runner.mjs";
 import {
   deliveredInteractions,
   interactions,
@@ -102,14 +102,6 @@ export async function benchFeel({
   } finally {
     await browser.close();
   }
-}
-
-function within(limitMs, promise, what) {
-  let timer;
-  const late = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No ${what} within ${limitMs} ms`)), limitMs);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /**

@@ -67,6 +67,15 @@ export async function phonePage(browser, options = {}) {
   return context.newPage();
 }
 
+/** `promise`, or a failure naming `what` once `limitMs` have passed without it. */
+export function within(limitMs, promise, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No ${what} within ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** A phone page whose storage names a registered child before the app loads. */
 export async function childPage(browser) {
   const page = await phonePage(browser);

@@ -70,7 +70,7 @@ export class MainScreenState extends Model {
   mathOperator: Operator = "+";
   mathRound: AnswerRound<number> = newRound([4, 5, 6], 5);
   mathFeedback = "";
-  /** Whether the child has opened the sums: until then, the sum is the one made at start. */
+  /** Whether the child has opened the sums, the quiz: until then, each shows the one from start. */
   private mathOpened = false;
   private quizOpened = false;
   currentQuiz: QuizQuestion | null = null;
@@ -344,10 +344,9 @@ export class MainScreenState extends Model {
     // The question first: the mascot's line waits in the bubble for a tap on the dinosaur. As
     // with the sums, the question made at start is new to the child and already drawn, hidden,
     // with the section: the first opening shows it. Every later opening asks a new one.
-    const opened = this.quizOpened;
+    const fresh = this.quizOpened || !this.quizRound;
     this.quizOpened = true;
-    if (opened || !this.quizRound) return this.askQuestion();
-    return this.laterCode.run(() => this.narrator.say(this.quizQuestionText()));
+    return this.askQuestion(fresh);
   };
 
   showMath = (): Promise<void> => {
@@ -551,9 +550,10 @@ export class MainScreenState extends Model {
   }
 
   /** A new question, read aloud once made. */
-  private askQuestion(): Promise<void> {
+  /** The question read aloud: a `fresh` one, or the one standing. */
+  private askQuestion(fresh = true): Promise<void> {
     return this.laterCode.run((code) => {
-      this.makeQuestion(code);
+      if (fresh) this.makeQuestion(code);
       return this.narrator.say(this.quizQuestionText());
     });
   }

@@ -58,10 +58,10 @@ export interface StoreReading {
  * Runs inline in the page, at the end of the body, before the first paint: the first view built
  * with the page (a template) takes the loading view's place. For a child stored (read as the
  * profile book reads it), the hub with the child's name and stars; for a phone with no child on
- * it, the registration form, whose code is fetched once the form's first frame is out. The app's first render then takes this
- * markup over; where a damaged record gives the book other figures, it puts those in. Where the
- * page cannot tell what the app will show (children stored but none chosen, a list it cannot
- * read), the loading view stays.
+ * it, the registration form, whose code is fetched once the form's first frame is out. The app's
+ * first render then takes this markup over; where a damaged record gives the book other figures,
+ * it puts those in. Where the page cannot tell what the app will show (children stored but none
+ * chosen, a list it cannot read), the loading view stays.
  *
  * It is turned into text for the page, so it stands alone, and is written for the oldest
  * engines the app runs on. The name goes in as text only.
